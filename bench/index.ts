@@ -1,0 +1,2 @@
+// Every benchmark figure, in the order the game is built.
+import "./rng.bench";

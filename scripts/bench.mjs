@@ -1,0 +1,16 @@
+// npm run bench: bundles the benchmark suite for Node and runs it.
+import { build } from "esbuild";
+import { pathToFileURL } from "node:url";
+import { resolve } from "node:path";
+
+const outfile = resolve(".bench/bench.mjs");
+await build({
+  entryPoints: ["bench/index.ts"],
+  outfile,
+  bundle: true,
+  format: "esm",
+  platform: "node",
+  target: "node20",
+  logLevel: "warning",
+});
+await import(pathToFileURL(outfile).href);

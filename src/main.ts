@@ -1,0 +1,5 @@
+// The page's one script: loads every component in the registry's order.
+// Each import only registers its interface; the page controller, loaded last,
+// boots the game.
+import "./registry";
+import "./rng";
