@@ -3,3 +3,8 @@
 // boots the game.
 import "./registry";
 import "./rng";
+import "./data";
+import "./map";
+import "./learning";
+import "./players";
+import "./game";

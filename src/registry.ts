@@ -1,10 +1,24 @@
 // The one global registry. Every component registers its interface record here
-// under its member name, in load order; neighbours are looked up at call time,
-// so a member is optional until its component has loaded.
+// under its member name, in load order: rng, data, devConsole, map, learning,
+// players, sprites, audio, yardBlend, game, zuvo, gait, morphs, juice, fx,
+// dials, manual, ui. Neighbours are looked up at call time, so every member is
+// optional until its component has loaded; the optional components (yard
+// blend, tells, gait, colour forms, effects, developer console) stay optional
+// for good, and their callers keep a plainer behaviour without them.
 import type { RngApi } from "./rng";
+import type { DataApi } from "./data";
+import type { MapApi } from "./map";
+import type { LearningApi } from "./learning";
+import type { PlayersApi } from "./players";
+import type { GameApi } from "./game";
 
 export interface FenwixRegistry {
   rng?: RngApi;
+  data?: DataApi;
+  map?: MapApi;
+  learning?: LearningApi;
+  players?: PlayersApi;
+  game?: GameApi;
 }
 
 declare global {
@@ -14,3 +28,10 @@ declare global {
 globalThis.Fenwix ??= {};
 
 export const Fenwix: FenwixRegistry = globalThis.Fenwix;
+
+/** A required neighbour, looked up now; its absence is a loading fault, said plainly. */
+export function need<K extends keyof FenwixRegistry>(name: K): NonNullable<FenwixRegistry[K]> {
+  const component = Fenwix[name];
+  if (!component) throw new Error(`Veldhollow: the ${name} component has not loaded`);
+  return component as NonNullable<FenwixRegistry[K]>;
+}

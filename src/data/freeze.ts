@@ -1,0 +1,23 @@
+// Tables are built once at load and never changed: deep-frozen, typed read-only.
+
+export type DeepReadonly<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends readonly (infer U)[]
+    ? readonly DeepReadonly<U>[]
+    : T extends object
+      ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+      : T;
+
+/** Freezes a table and everything inside it, and hands it back typed read-only. */
+export function deepFreeze<T>(value: T): DeepReadonly<T> {
+  if (value && typeof value === "object" && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const key of Reflect.ownKeys(value)) deepFreeze((value as Record<PropertyKey, unknown>)[key]);
+  }
+  return value as DeepReadonly<T>;
+}
+
+/** Own-key membership: "__proto__", "constructor" and "toString" are never members. */
+export function isKey<K extends string>(order: readonly K[], key: unknown): key is K {
+  return typeof key === "string" && (order as readonly string[]).includes(key);
+}

@@ -1,0 +1,2 @@
+// Learning mode's tuning. Placeholder until learning mode is built.
+export const learning = {};
