@@ -2,8 +2,8 @@
 
 export type DeepReadonly<T> = T extends (...args: never[]) => unknown
   ? T
-  : T extends readonly (infer U)[]
-    ? readonly DeepReadonly<U>[]
+  : T extends readonly unknown[]
+    ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
     : T extends object
       ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
       : T;
@@ -15,6 +15,14 @@ export function deepFreeze<T>(value: T): DeepReadonly<T> {
     for (const key of Reflect.ownKeys(value)) deepFreeze((value as Record<PropertyKey, unknown>)[key]);
   }
   return value as DeepReadonly<T>;
+}
+
+/**
+ * A per-kind table: every kind of the union present, no stray keys (the compiler
+ * checks both), frozen whole and typed by its row type rather than by its literals.
+ */
+export function kindTable<K extends string, R>(rows: Record<K, R>): DeepReadonly<Record<K, R>> {
+  return deepFreeze(rows);
 }
 
 /** Own-key membership: "__proto__", "constructor" and "toString" are never members. */
