@@ -1,2 +1,3 @@
 // Every benchmark figure, in the order the game is built.
 import "./rng.bench";
+import "./map.bench";
