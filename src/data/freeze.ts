@@ -25,6 +25,13 @@ export function kindTable<K extends string, R>(rows: Record<K, R>): DeepReadonly
   return deepFreeze(rows);
 }
 
+/** Builds one row per kind of an order list, in that order. */
+export function byKind<K extends string, R>(order: readonly K[], row: (kind: K) => R): Record<K, R> {
+  const rows = {} as Record<K, R>;
+  for (const kind of order) rows[kind] = row(kind);
+  return rows;
+}
+
 /** Own-key membership: "__proto__", "constructor" and "toString" are never members. */
 export function isKey<K extends string>(order: readonly K[], key: unknown): key is K {
   return typeof key === "string" && (order as readonly string[]).includes(key);
