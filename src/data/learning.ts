@@ -2,6 +2,7 @@
 // defenses answer which bugs and tricks, where a build should stand, and the
 // fun check's numbers. Read-only; the learning component does the reading.
 import { deepFreeze } from "./freeze";
+import type { PestKind, TowerKind } from "./defenses";
 
 export const learning = deepFreeze({
   /** The learning weight on each difficulty; a difficulty not listed gets 0. */
@@ -25,7 +26,7 @@ export const learning = deepFreeze({
     hornworm: ["ballista", "beehive", "gnome"],
     sphinxmoth: ["zapper", "ballista"],
     bombardier: ["sprinkler", "ballista"],
-  },
+  } satisfies Record<PestKind, readonly TowerKind[]>,
   /** Where defenses stand: a bare garden end lets the fast ones through, bare bends the slow ones. */
   place: {
     gardenBelow: 0.15,
@@ -34,14 +35,14 @@ export const learning = deepFreeze({
     bendBelow: 0.2,
     slow: ["snail", "beetle"],
     slowBoost: 0.2,
-  },
+  } satisfies { fast: readonly PestKind[]; slow: readonly PestKind[] } & Record<string, unknown>,
   /** The defense kinds that answer each of the four tricks learning mode steers, in this order. */
   abilityCounters: {
     tunnel: ["scarecrow"],
     decoy: ["zapper", "ballista"],
     sense: ["mortar", "gnome"],
     plates: ["ballista", "gnome"],
-  },
+  } satisfies Record<string, readonly TowerKind[]>,
   /** The fun check: scores of one game, and the test of the recent games against the older ones. */
   fun: {
     won: 2,
