@@ -12,10 +12,15 @@ export interface HillShape {
 
 type HeightFields = Pick<YardMap, "cols" | "rows" | "path" | "route" | "levels" | "height">;
 
+/** How many rises and dips a yard of that area gets. */
+export function bumpCount(area: number, bumps: number): number {
+  return Math.round((3 + area / 50) * bumps);
+}
+
 /** Fills `levels`, `height` and the route's `heights`. */
 export function makeHeights(map: HeightFields, rng: Rng, shape: HillShape): void {
   const { cols, rows, path } = map;
-  const count = Math.round((3 + (cols * rows) / 50) * shape.bumps);
+  const count = bumpCount(cols * rows, shape.bumps);
   // Each bump draws its five numbers in this order, even on a flat yard.
   const bx = new Float64Array(count);
   const by = new Float64Array(count);
