@@ -6,7 +6,7 @@ import { Fenwix } from "./registry";
 import { makeMap } from "./map/make";
 import { blindSpots, coverRange } from "./map/pads";
 import { routeAt, slopeAt } from "./map/route";
-import { levelAt } from "./map/heights";
+import { heightAt } from "./map/heights";
 import { key } from "./map/tiles";
 import type { Point, Route, Tile, YardMap } from "./map/types";
 
@@ -28,8 +28,6 @@ export interface MapApi {
   /** The road's slope d tiles along, levels per tile, positive uphill; 0 off the route. */
   slopeAt(route: Route, d: number): number;
 }
-
-const heightAt = (map: YardMap, x: number, y: number): number => levelAt(map, x, y);
 
 export { makeMap, blindSpots, routeAt, coverRange, key, heightAt, slopeAt };
 

@@ -65,11 +65,11 @@ export function makeHeights(map: HeightFields, rng: Rng, shape: HillShape): void
 
   map.levels = levels;
   map.height = height;
-  map.route.heights = map.route.points.map((p) => levelAt(map, p.x, p.y));
+  map.route.heights = map.route.points.map((p) => heightAt(map, p.x, p.y));
 }
 
 /** The level of the tile under a point in tiles, the point floored and clamped to the board. */
-export function levelAt(map: Pick<YardMap, "cols" | "rows" | "height">, x: number, y: number): number {
+export function heightAt(map: Pick<YardMap, "cols" | "rows" | "height">, x: number, y: number): number {
   const tx = clampTile(x, map.cols);
   const ty = clampTile(y, map.rows);
   return map.height[ty * map.cols + tx] ?? 0;
