@@ -4,7 +4,12 @@ import {
   sizeKey, sizeOrder, sizeRow, sizes,
 } from "../src/data/yards";
 import { matchup, matchups, pestOrder, startTarget, towerOrder, towers } from "../src/data/defenses";
-import { abilities, difficulties, difficultyKey, difficultyOrder, difficultyRow, nightmare } from "../src/data/rules";
+import {
+  abilities, cheats, difficulties, difficultyKey, difficultyOrder, difficultyRow, nightmare, progressive,
+} from "../src/data/rules";
+import { grow } from "../src/data/economy";
+import "../src/data";
+import { Fenwix } from "../src/registry";
 import { startLives, startMoney, startSeeds, startVeggies } from "../src/data/campaign";
 
 const prototypeKeys = ["__proto__", "constructor", "toString", "hasOwnProperty", "valueOf"];
@@ -143,5 +148,78 @@ describe("difficulties", () => {
       for (const [field, value] of Object.entries(fields)) expect(value).toBeLessThanOrEqual(zad[trick][field] as number);
     }
     expect(difficultyOrder.map((k) => difficulties[k].abilities ?? null)).toEqual([null, null, "hard", "zadevidid", null]);
+  });
+});
+
+describe("figures the rules imply", () => {
+  it("grow a new defense for the toss, the watering and the sprouting together", () => {
+    expect(grow.throwTime + grow.water + grow.sprout).toBe(grow.time);
+    expect(grow.time).toBe(1.5);
+  });
+
+  it("heat Progressive to 1.06 after a clean wave 1 and floor it at 1.3 by wave 11", () => {
+    expect(1 * (1 + progressive.up)).toBe(1.06);
+    expect(1 + progressive.creep * (11 - 1)).toBeCloseTo(1.3, 12);
+  });
+
+  it.each([
+    [1, 0.005],
+    [1.6, 0.03],
+    [3.28, 0.1],
+    [10, 0.1],
+  ])("let Progressive's bugs cheat at heat %d with chance %d", (heat, chance) => {
+    const { from, at, heat: atHeat, max } = cheats.progressive;
+    const line = Math.min(max, from + (at - from) * Math.max(0, (heat - 1) / (atHeat - 1)));
+    expect(line).toBeCloseTo(chance, 12);
+  });
+});
+
+// Every member this file's tables fill; the others belong to the wave maker,
+// the narrator's lines, learning mode, the player book and the drawing.
+const tableMembers = [
+  "version", "towers", "towerOrder", "towerHealth", "pests", "teamwork", "matchups",
+  "unlock", "eliteFrom", "wildMoth", "campaignWaves", "prepTime",
+  "sizes", "sizeOrder", "biomes", "biomeOrder", "hills", "hillsOrder", "hazards", "elevation", "sight", "chew",
+  "difficulties", "difficultyOrder", "progressive", "nightmare", "abilities", "cheats",
+  "dome", "wrench", "boosts", "grow", "swarm", "squirrel",
+  "danger", "menuArm", "tutorial", "startMoney", "startLives", "view", "preview", "hero", "devConsole",
+] as const;
+const laterMembers = [
+  "makeWave", "hpScale", "waveTime", "waveIncome", "earlyBonus",
+  "quips", "tips", "pestTips", "learning", "players", "seenKeys", "gait", "morphs",
+];
+
+function frozenThrough(value: unknown, path: string, out: string[]): void {
+  if (!value || typeof value !== "object") return;
+  if (!Object.isFrozen(value)) out.push(path);
+  for (const [key, inner] of Object.entries(value)) frozenThrough(inner, `${path}.${key}`, out);
+}
+
+function texts(value: unknown, out: string[]): void {
+  if (typeof value === "string") out.push(value);
+  else if (value && typeof value === "object") for (const inner of Object.values(value)) texts(inner, out);
+}
+
+describe("the data component", () => {
+  const data = Fenwix.data!;
+
+  it("registers exactly its 56 members", () => {
+    expect(Object.keys(data).sort()).toEqual([...tableMembers, ...laterMembers].sort());
+    expect(Object.keys(data)).toHaveLength(56);
+    expect(Object.isFrozen(data)).toBe(true);
+  });
+
+  it("freezes every table all the way down", () => {
+    const loose: string[] = [];
+    for (const member of tableMembers) frozenThrough(data[member], member, loose);
+    expect(loose).toEqual([]);
+  });
+
+  it("fills every player text from the tables without a hole", () => {
+    const all: string[] = [];
+    for (const member of tableMembers) texts(data[member], all);
+    expect(all.filter((t) => t.trim() === "" || /undefined|NaN|\[object/.test(t))).toEqual([]);
+    expect(data.towers.gnome.blurb).toMatch(/2\.5 tiles.*double.*half/);
+    expect(data.towers.ballista.blurb).toContain("1.5×");
   });
 });
