@@ -2,7 +2,7 @@
 // road version, the invariance of the road under terrain and hills, and what
 // the readers do with out-of-range or foreign input.
 import { describe, expect, it } from "vitest";
-import { blindSpots, coverRange, heightAt, key, makeMap, routeAt, type Tile, type YardMap } from "../src/map";
+import { blindSpots, coverRange, heightAt, key, makeMap, routeAt, slopeAt, type Tile, type YardMap } from "../src/map";
 import { makePads } from "../src/map/pads";
 import { makeRng } from "../src/rng";
 import { biomeOrder, hillsOrder, sizeOrder, sizes } from "../src/data/yards";
@@ -213,6 +213,12 @@ describe("reading a yard", () => {
     p.x = 99;
     expect(route.points[0].x).toBe(-0.5);
     expect(routeAt(route, 10)).not.toBe(routeAt(route, 10));
+  });
+
+  it("a route with no points reads as the origin and flat, not NaN", () => {
+    const empty = { points: [], lengths: [], total: 0, heights: [] };
+    expect(routeAt(empty, 3)).toEqual({ x: 0, y: 0 });
+    expect(slopeAt(empty, 3)).toBe(0);
   });
 
   it("heightAt floors and clamps any point to a tile on the board", () => {
