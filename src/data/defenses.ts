@@ -180,7 +180,7 @@ const towerBlurbs: Record<TowerKind, string> = {
     "or a flying moth.",
   scarecrow: "Does no damage at all, but every bug that can see it slows down, and it spooks burrowed gophers up.",
   beehive:
-    `Sends bees after several bugs at once, flying around trees and hills. Stings ignore armour and keep burning ` +
+    `Sends bees after several bugs at once, flying around trees and hills. Stings ignore armour and keep stinging ` +
     `for ${beeStingSec} seconds.`,
   pepper: "Short range, but it burns every bug in reach and in sight at once. Armour only takes the edge off.",
   zapper:
