@@ -1,3 +1,4 @@
 // Every benchmark figure, in the order the game is built.
 import "./rng.bench";
 import "./map.bench";
+import "./waves.bench";

@@ -29,6 +29,9 @@ export interface Wrench {
 
 export const wrench: Wrench = deepFreeze({ perHp: 0.25, min: 5, reboot: 30 });
 
+/** The share of the seeds spent on a defense that selling it gives back. */
+export const sellShare = 0.7;
+
 export const boostOrder = deepFreeze(["tea", "birds"] as const);
 export type BoostKey = (typeof boostOrder)[number];
 
