@@ -120,24 +120,7 @@ export interface YardMap {
   bits: SceneryBit[];
 }
 
-/** One group of a wave's bugs: bug i comes out at `at` + i × `gap` after the wave starts. */
-export interface WaveGroup {
-  kind: PestKind;
-  at: number;
-  count: number;
-  gap: number;
-  boss: boolean;
-  wild: boolean;
-  elite: boolean;
-  learned: boolean;
-}
-
-/** One wave: its groups (normal, then boss, wild moth, elite), its length and its health scale. */
-export interface WavePlan {
-  groups: WaveGroup[];
-  time: number;
-  hp: number;
-}
+export type { WaveGroup, WavePlan } from "../data/waves";
 
 /** The four tricks learning mode steers, and whose odds its profile raises. */
 export type SteeredTrick = "tunnel" | "decoy" | "sense" | "plates";
