@@ -21,7 +21,7 @@ export type QuipKind = (typeof quipOrder)[number];
 
 export const quips: Readonly<Record<QuipKind, readonly string[]>> = deepFreeze({
   start: [
-    "Quib the Junkwright, ranger of this yard and tinkerer of fine contraptions! Grab a wrench, sparky.",
+    "Quib the Junkwright here, ranger of this yard and tinkerer of fine contraptions! Grab a wrench, sparky.",
     "Bolts tight, hoses coiled, veggies nervous. Let's give these bugs a yard to remember!",
   ],
   wave: [
