@@ -18,6 +18,13 @@ describe("the learning weight", () => {
     ["Gnormal", "gnormal", 1, undefined, undefined, 0.35],
     ["Hard", "hard", 1, undefined, undefined, 0.6],
     ["Zadevidid", "zadevidid", 1, undefined, undefined, 0.9],
+    ["Progressive at heat 1", "progressive", 1, undefined, undefined, 0.35],
+    ["Progressive at heat 1.3", "progressive", 1.3, undefined, undefined, 0.625],
+    ["Progressive at heat 1.6", "progressive", 1.6, undefined, undefined, 0.9],
+    ["Progressive above heat 1.6", "progressive", 7, undefined, undefined, 0.9],
+    ["Progressive with no heat", "progressive", undefined, undefined, undefined, 0.35],
+    ["Progressive with heat 0", "progressive", 0, undefined, undefined, 0.35],
+    ["Progressive with heat that is not a number", "progressive", Number.NaN, undefined, undefined, 0.35],
     ["a difficulty without a weight", "nightmare", 1, undefined, undefined, 0],
     ["a key inherited from every object", "constructor", 1, undefined, undefined, 0],
     ["form 0.4 on Hard is halved", "hard", 1, 0.4, undefined, 0.3],
@@ -101,6 +108,16 @@ describe("build habits and gaps", () => {
     expect(onlyPeppers.gaps.beetle).toBe(0.2);
     expect(onlyPeppers.gaps.aphid).toBe(1);
     expect(onlyPeppers.abilityGaps).toEqual({ tunnel: 1, decoy: 1, sense: 1, plates: 1 });
+  });
+
+  it("name the two least-built kinds when they are rare, in build-list order on ties", () => {
+    const onlySprinklers = L.profile([game({ tw: [built("sprinkler", 0, 1, 1)] })], "hard", 1)!;
+    expect(onlySprinklers.notes).toEqual(["You rarely build Seed Mortars.", "You rarely build Scarecrows."]);
+    // Ballistas never built, gnomes a small share, everything else plenty.
+    const others = ["sprinkler", "mortar", "scarecrow", "beehive", "pepper", "zapper"].flatMap((k) => [built(k, 2, 1, 1), built(k, 2, 1, 1)]);
+    const p = L.profile([game({ tw: [...others, built("gnome", 0, 1, 1)] })], "hard", 1)!;
+    expect(p.use.gnome).toBeCloseTo(1 / 37, 12);
+    expect(p.notes).toEqual(["You rarely build Rake Ballistas.", "You rarely build Gnome Defense Systems."]);
   });
 
   it("say where the defenses stand, and nothing about a build that covers it", () => {

@@ -3,10 +3,11 @@
 // fun check's numbers. Read-only; the learning component does the reading.
 import { deepFreeze } from "./freeze";
 import type { PestKind, TowerKind } from "./defenses";
+import type { DifficultyKey } from "./rules";
 
 export const learning = deepFreeze({
   /** The learning weight on each difficulty; a difficulty not listed gets 0. */
-  weights: { easy: 0.15, gnormal: 0.35, hard: 0.6, zadevidid: 0.9 },
+  weights: { easy: 0.15, gnormal: 0.35, hard: 0.6, zadevidid: 0.9 } satisfies Partial<Record<DifficultyKey, number>>,
   /** Progressive: `from` at heat 1, in a straight line to `to` at heat `heat`, flat above it. */
   progressive: { from: 0.35, to: 0.9, heat: 1.6 },
   /** A player whose form is below `below` gets the weight times `factor`. */
