@@ -9,134 +9,19 @@
 import type { Rng } from "../rng";
 import type { PestKind, TowerKind } from "../data/defenses";
 import type { SizeKey, BiomeKey, HillsKey } from "../data/yards";
+import type { DifficultyKey, AbilitySetKey, CheatKey } from "../data/rules";
+import type { Pad, Point, Route, SceneryBit, SceneryItem, Tile, Tree, Rock, Puddle, YardMap } from "../map";
+import type { CleanProfile, LuckList } from "../learning";
+import type { TrickName } from "../data/learning";
+import type { WaveGroup, WavePlan } from "../data/waves";
 
-export type { Rng, PestKind, TowerKind, SizeKey, BiomeKey, HillsKey };
+// The neighbours' records the simulation reads, under one roof.
+export type { Rng, PestKind, TowerKind, SizeKey, BiomeKey, HillsKey, DifficultyKey, AbilitySetKey, CheatKey };
+export type { Pad, Point, Route, SceneryBit, SceneryItem, Tile, Tree, Rock, Puddle, YardMap };
+export type { CleanProfile, LuckList, WaveGroup, WavePlan };
 
-// ---------------------------------------------------------------------------
-// Neighbours' records, as the simulation reads them. Each stands in only until
-// its own component exports it; then this block re-exports that one instead.
-// ---------------------------------------------------------------------------
-
-/** A difficulty key (table `difficulties`). */
-export type DifficultyKey = "easy" | "gnormal" | "hard" | "zadevidid" | "progressive";
-
-/** A point in tiles. */
-export interface Point {
-  x: number;
-  y: number;
-}
-
-/** One build pad: the whole corner of its grass tile. Named everywhere else by its index in `pads`. */
-export interface Pad {
-  x: number;
-  y: number;
-}
-
-/** The road as a polyline from the hole (off the west edge) to past the garden (off the east edge). */
-export interface Route {
-  points: Point[];
-  /** Distance along the road from the start point to each point. */
-  lengths: number[];
-  total: number;
-  /** Height level under each point. */
-  heights: number[];
-}
-
-export interface TreeItem {
-  type: "tree";
-  x: number;
-  y: number;
-  kind: "citrus" | "paloverde" | "mesquite";
-  /** Canopy radius in tiles. */
-  r: number;
-  /** The road is exactly 2 tiles away: a blast can shake a branch onto it. */
-  shaky: boolean;
-  /** Branches dropped so far this game. */
-  drops: number;
-  seed: number;
-  /** Seconds of looks-only shaking after a blast. */
-  wobble?: number;
-  /** The drawing's cached canopy picture and its size; never saved, never read by play. */
-  canvas?: unknown;
-  box?: unknown;
-}
-
-export interface RockItem {
-  type: "rock";
-  x: number;
-  y: number;
-  r: number;
-  /** Within 2 tiles of the road: a blast can knock it onto the road. */
-  loose: boolean;
-  /** Has rolled onto the road (at most once a game). */
-  rolled: boolean;
-  seed: number;
-  wobble?: number;
-}
-
-export interface PuddleItem {
-  type: "puddle";
-  x: number;
-  y: number;
-  blobs: { dx: number; dy: number; rx: number; ry: number }[];
-  seed: number;
-  wobble?: number;
-}
-
-/** One tree, rock or puddle on its own grass tile; a yard lists trees, then rocks, then puddles. */
-export type SceneryItem = TreeItem | RockItem | PuddleItem;
-
-/** A looks-only pebble patch, flower or grass tuft. Nothing in play reads it. */
-export interface SceneryBit {
-  type: "pebbles" | "flowers" | "tuft";
-  x: number;
-  y: number;
-  color?: number;
-  seed: number;
-}
-
-/** One generated yard. The road, pads, route, grass and heights never change once made. */
-export interface YardMap {
-  size: SizeKey;
-  biome: BiomeKey;
-  hills: HillsKey;
-  roads: 1 | 2;
-  cols: number;
-  rows: number;
-  /** Road tiles in walking order, hole tile first. */
-  path: Point[];
-  /** Tile keys ("x,y") of the road tiles. */
-  pathSet: Set<string>;
-  pads: Pad[];
-  route: Route;
-  /** A grass shade 0..3 per tile, row order. */
-  grass: number[];
-  levels: number;
-  /** A height level per tile, row order. */
-  height: number[];
-  /** Tile keys of the road tiles that are mud. */
-  mudSet: Set<string>;
-  scenery: SceneryItem[];
-  bits: SceneryBit[];
-}
-
-export type { WaveGroup, WavePlan } from "../data/waves";
-
-/** The four tricks learning mode steers, and whose odds its profile raises. */
-export type SteeredTrick = "tunnel" | "decoy" | "sense" | "plates";
-
-/** A player's learning profile as the game keeps it for the whole game (cleaned on the way in). */
-export interface CleanProfile {
-  /** The learning weight of the last wave start, 0..1. */
-  w: number;
-  form: number;
-  gaps: Record<PestKind, number>;
-  abilityGaps: Record<SteeredTrick, number>;
-  notes: string[];
-  worst: null;
-  games: number;
-  relief?: { nudge: number };
-}
+/** The four tricks learning mode steers (tunnel, decoy, sense, plates): only Zadevidid's set has them. */
+export type SteeredTrick = TrickName;
 
 // ---------------------------------------------------------------------------
 // Small shared words
@@ -144,12 +29,6 @@ export interface CleanProfile {
 
 /** 1 facing right (east), −1 facing left. */
 export type Facing = 1 | -1;
-
-/** The swarm's ability set in force. */
-export type AbilitySet = "hard" | "zadevidid";
-
-/** A cheat a bug can hold (table `cheats`). */
-export type CheatKey = "heal" | "shrug" | "teleport";
 
 /** A defense's target order: furthest along, most health left, least far along. */
 export type TargetOrder = "first" | "strong" | "last";
@@ -249,7 +128,7 @@ export interface GameState {
   /** Veggies each bug kind ate this game. */
   leakedBy: Partial<Record<PestKind, number>>;
   /** The ability set in force. */
-  nightmare: AbilitySet | null;
+  nightmare: AbilitySetKey | null;
   /** The trick stream. */
   nightRng: Rng;
   cheatRng: Rng;
@@ -727,8 +606,8 @@ export interface SavedDefense {
 export interface SavedProfile {
   w: number;
   form: number;
-  gaps: Record<PestKind, number>;
-  abilityGaps: Record<SteeredTrick, number>;
+  gaps: CleanProfile["gaps"];
+  abilityGaps: CleanProfile["abilityGaps"];
   relief: { nudge: number } | null;
 }
 
@@ -758,12 +637,12 @@ export interface Snapshot {
   towers: SavedDefense[];
   learn?: SavedProfile;
   /** [bad, exp, vari]. */
-  luck: [number, number, number];
+  luck: LuckList;
 }
 
 /** A saved game read back and cleaned, ready to resume with `newGame`. */
 export interface CleanSnapshot {
-  luck: [number, number, number] | null;
+  luck: LuckList | null;
   learn: CleanProfile | null;
   seed: string;
   size: SizeKey;
@@ -861,7 +740,7 @@ export interface HeatInfo {
 }
 
 export interface NightmareInfo {
-  set: AbilitySet;
+  set: AbilitySetKey;
 }
 
 export interface NewPestInfo {
