@@ -7,6 +7,8 @@ export interface Figure {
   unit: string;
   /** Does one round of work and answers how many units it did. */
   run: () => number;
+  /** Gets a round ready, outside its timing (a fresh game, say). */
+  setup?: () => void;
   rounds?: number;
   /** "rate" prints units per second; "time" prints milliseconds per unit. */
   show?: "rate" | "time";
@@ -25,9 +27,11 @@ function format(n: number): string {
 
 export function measure(fig: Figure): void {
   const rounds = fig.rounds ?? 7;
+  fig.setup?.();
   fig.run(); // warm up
   const samples: number[] = [];
   for (let i = 0; i < rounds; i++) {
+    fig.setup?.();
     const t0 = performance.now();
     const units = fig.run();
     const ms = performance.now() - t0;

@@ -2,3 +2,4 @@
 import "./rng.bench";
 import "./map.bench";
 import "./waves.bench";
+import "./game.bench";

@@ -5,6 +5,9 @@
 import { Fenwix } from "./registry";
 import { onEvent, tapEvents } from "./game/events";
 import { runningGame } from "./game/state";
+import { newGame } from "./game/start";
+import { tick } from "./game/tick";
+import { callEarly, goEndless, isFinalWave, lastWave } from "./game/waves";
 import { pestsApi, type PestsApi } from "./game/pests";
 import { flyersApi, type FlyersApi } from "./game/flyers";
 import { damageApi, type DamageApi } from "./game/damage";
@@ -25,10 +28,22 @@ export interface GameCoreApi {
   readonly tile: number;
   readonly res: number;
   readonly step: number;
+  /** Makes a new game from a seed (or resumes a cleaned saved game) and makes it the running one. */
+  newGame: typeof newGame;
+  /** Advances the running game by one step of dt seconds. */
+  tick(dt: number): void;
   /** The running game itself (not a copy), or null before the first game. */
   readonly state: GameState | null;
   onEvent: typeof onEvent;
   tapEvents: typeof tapEvents;
+  /** Starts the next wave now; the seeds paid for it, or 0 when it may not be called. */
+  callEarly(): number;
+  /** Carries a won game on without end. */
+  goEndless(): void;
+  /** True when the game is not endless and its last wave has started. */
+  isFinalWave(): boolean;
+  /** The last wave: 4 in the tutorial, else 20. */
+  lastWave(): number;
 }
 
 export type GameApi = GameCoreApi & PestsApi & FlyersApi & DamageApi & TowersApi & SightApi & SquirrelApi & SaveApi;
@@ -37,8 +52,14 @@ Fenwix.game = {
   tile,
   res,
   step,
+  newGame,
+  tick,
   onEvent,
   tapEvents,
+  callEarly,
+  goEndless,
+  isFinalWave,
+  lastWave,
   ...pestsApi,
   ...flyersApi,
   ...damageApi,
