@@ -7,7 +7,7 @@
 // as 0, false or none while absent (read it with `?? 0`). Positions, ranges and
 // speeds are in tiles (per second), times in seconds of game time.
 import type { Rng } from "../rng";
-import type { PestKind, TowerKind } from "../data/defenses";
+import type { AttackName, PestKind, TargetOrder, TowerKind } from "../data/defenses";
 import type { SizeKey, BiomeKey, HillsKey } from "../data/yards";
 import type { DifficultyKey, AbilitySetKey, CheatKey } from "../data/rules";
 import type { Pad, Point, Route, SceneryBit, SceneryItem, Tile, Tree, Rock, Puddle, YardMap } from "../map";
@@ -16,7 +16,7 @@ import type { TrickName } from "../data/learning";
 import type { WaveGroup, WavePlan } from "../data/waves";
 
 // The neighbours' records the simulation reads, under one roof.
-export type { Rng, PestKind, TowerKind, SizeKey, BiomeKey, HillsKey, DifficultyKey, AbilitySetKey, CheatKey };
+export type { Rng, PestKind, TowerKind, TargetOrder, AttackName, SizeKey, BiomeKey, HillsKey, DifficultyKey, AbilitySetKey, CheatKey };
 export type { Pad, Point, Route, SceneryBit, SceneryItem, Tile, Tree, Rock, Puddle, YardMap };
 export type { CleanProfile, LuckList, WaveGroup, WavePlan };
 
@@ -30,14 +30,8 @@ export type SteeredTrick = TrickName;
 /** 1 facing right (east), −1 facing left. */
 export type Facing = 1 | -1;
 
-/** A defense's target order: furthest along, most health left, least far along. */
-export type TargetOrder = "first" | "strong" | "last";
-
 /** How a dead bug looks: "pupa" while a pupa, "isoball" while rolled up, else its kind. */
 export type PestLook = PestKind | "pupa" | "isoball";
-
-/** A bug attack's name. */
-export type AttackName = "slime" | "kick" | "ram" | "spit" | "spray";
 
 /** What a named hit came from: a defense kind that names its hits, or a falling rock or branch. */
 export type Weapon = "sprinkler" | "zapper" | "beehive" | "ballista" | "gnome" | "rock";
@@ -143,7 +137,7 @@ export interface GameState {
   /** The tutorial's hold record; null in a real game. */
   tutorial: TutorialHold | null;
   /** The still yard picture: a drawing cache, never saved, never read by play. */
-  background: unknown;
+  background: HTMLCanvasElement | OffscreenCanvas | null;
 
   // Added later by the steps that need them.
   /** Bug kinds that have come out of the hole or hatched this game. */

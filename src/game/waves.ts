@@ -3,7 +3,7 @@
 // bugs, the squirrel's plan, the wave's event, the save point and the swarm's
 // allowance. Also early calls, the win, the loss and endless play.
 import { Fenwix, need } from "../registry";
-import { difficulties, difficultyOrder, progressive, type DifficultyKey } from "../data/rules";
+import { difficulties, difficultyOrder, progressive } from "../data/rules";
 import { isKey } from "../data/freeze";
 import { campaignWaves, tutorial } from "../data/campaign";
 import { swarm as jarRules } from "../data/economy";
@@ -167,7 +167,3 @@ export function endGame(): void {
   events("lose", {});
 }
 
-/** Whether a difficulty has no final wave. */
-export function startsEndless(difficulty: DifficultyKey): boolean {
-  return difficulties[difficulty].progressive === true;
-}
