@@ -3,6 +3,7 @@ import { Driver } from "./driver";
 import { Fenwix, need } from "../src/registry";
 import { makeRng } from "../src/rng";
 import { abilitySet, endGame, startWave } from "../src/game/waves";
+import { resetListeners } from "../src/game/events";
 import type { GameState, Pest, Tower } from "../src/game/types";
 
 let page: Driver;
@@ -220,6 +221,39 @@ describe("losing", () => {
     endGame();
     expect(state.recorded).toBeUndefined();
     expect(page.recorded.length).toBe(before);
+  });
+});
+
+describe("a failing page listener", () => {
+  afterEach(() => {
+    resetListeners();
+    page = new Driver();
+  });
+
+  it("stops a tick where it sent the event, and the failure reaches the tick's caller", () => {
+    const state = page.start();
+    state.towers.push({ id: 1 } as Tower);
+    state.timer = 0.01;
+    const tapped: string[] = [];
+    need("game").tapEvents((type) => tapped.push(type));
+    need("game").onEvent((type) => {
+      if (type === "wave") throw new Error("page broke");
+    });
+    expect(() => need("game").tick(1 / 60)).toThrow("page broke");
+    // The wave had started; the steps after its event (the save, the jar's allowance) had not.
+    expect(state.wave).toBe(1);
+    expect(tapped).not.toContain("wave");
+    need("game").onEvent(() => {});
+    need("game").tick(1 / 60);
+    expect(state.time).toBeCloseTo(2 / 60, 12);
+  });
+
+  it("reaches the caller of an early call", () => {
+    page.start();
+    need("game").onEvent(() => {
+      throw new Error("page broke");
+    });
+    expect(() => need("game").callEarly()).toThrow("page broke");
   });
 });
 
