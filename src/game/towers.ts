@@ -8,12 +8,11 @@ import { boosts, dome, grow, wrench } from "../data/economy";
 import { isTowerKind, startTarget, teamwork, towerHealth, towers, type DefenseLevel } from "../data/defenses";
 import { events } from "./events";
 import { game, runningGame } from "./state";
-import type { MapApi } from "../map";
 import type { GameState, Pad, TargetOrder, Tower, TowerKind } from "./types";
 
 /** The height level of the tile under a point of the running yard. */
 export function levelAt(state: GameState, x: number, y: number): number {
-  return need("map").heightAt(state.map as Parameters<MapApi["heightAt"]>[0], x, y);
+  return need("map").heightAt(state.map, x, y);
 }
 
 /** A level index the tables know: 0, 1 or 2. */
