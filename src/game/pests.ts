@@ -1,8 +1,16 @@
 // Bugs on the road: bugs coming out of the hole, the bug pass (every bug's
 // turn: walking, hopping, burrowing, chewing, attacking, leaking) and the kill
 // pass that pays for the dead. Runs inside the tick only.
-import type { AttackName, PestRow } from "../data/defenses";
-import type { Pest, PestKind } from "./types";
+import { game } from "./state";
+import { gatherCrowd } from "./pests/crowd";
+import { bugTurn, decoyTurn } from "./pests/walk";
+import { killPass } from "./pests/kill";
+import { atRisk } from "./pests/garden";
+
+export { spawnPest } from "./pests/spawn";
+export { pestAttack, attackLooks } from "./pests/attack";
+export { leak, atRisk } from "./pests/garden";
+export { lookOf } from "./pests/kill";
 
 /** The game interface's members from here. */
 export interface PestsApi {
@@ -10,30 +18,25 @@ export interface PestsApi {
   atRisk(): boolean;
 }
 
-/** The colour each bug attack's effect is drawn in. */
-export const attackLooks: Readonly<Record<AttackName, string>> = Object.freeze({
-  spray: "#ffaa3c",
-  kick: "#a8875a",
-  ram: "#c9b48a",
-  slime: "#9be05a",
-  spit: "#5ab84a",
-});
-
-/** Makes one bug of that kind at the hole and lists it: step 2 of the tick. Not built yet: makes nothing. */
-export function spawnPest(_kind: PestKind, _hpScale: number, _wild = false): void {}
-
-/** The bug pass, then the kill pass: step 7 of the tick. Not built yet: does nothing. */
-export function updatePests(_dt: number): void {}
-
-/** A bug reaches the garden: it eats, and leaves the list at its index. Not built yet: does nothing. */
-export function leak(_pest: Pest, _row: PestRow, _index: number): void {}
-
-/** A walking bug's attack on a defense it can see. Not built yet: does nothing. */
-export function pestAttack(_pest: Pest, _row: PestRow, _dt: number): void {}
-
-/** The garden is close to falling. Not built yet: never. */
-export function atRisk(): boolean {
-  return false;
+/**
+ * The bug pass, then the kill pass: step 7 of the tick. Both walk the list
+ * from its end, so a bug can leave in place without another being skipped,
+ * and a bug listed during the pass (a dropped decoy, brood) waits for the
+ * next step. A bug brought to zero health since the last kill pass still takes
+ * this turn; the kill pass of this call then pays for it.
+ */
+export function updatePests(dt: number): void {
+  const state = game();
+  const crowd = gatherCrowd(state);
+  const list = state.pests;
+  for (let i = list.length - 1; i >= 0; i--) {
+    // A leak or a decoy's end takes out only the bug whose turn it is.
+    const pest = list[i];
+    if (!pest) continue;
+    if (pest.decoy !== undefined) decoyTurn(state, pest, i, dt);
+    else bugTurn(state, pest, i, dt, crowd);
+  }
+  killPass(state);
 }
 
 export const pestsApi: PestsApi = { atRisk };

@@ -1,0 +1,283 @@
+// One bug's turn in the bug pass: the short turn of a decoy, the steps every
+// other bug takes first (countdowns, shell walls, rallies, slime trails, the
+// scarecrows' slow, rolling up), then its pupa, flyer or walker turn. The
+// walker turn moves a bug along the road by every factor that bears on its
+// speed, stops it at road blocks to chew, burrows it and may leak it.
+import { need } from "../../registry";
+import { pests, teamwork, type PestRow } from "../../data/defenses";
+import { abilities, nightmare } from "../../data/rules";
+import { boosts, swarm as jarRules } from "../../data/economy";
+import { chewSpeed, elevation, hazards } from "../../data/yards";
+import { looksRandom } from "../../looksRandom";
+import { checkCheat, tickStings, zadevididRoll } from "../damage";
+import { flyerTurn, pupaTurn, rollPupate } from "../flyers";
+import { canSee } from "../sight";
+import { growing, stats } from "../towers";
+import { events } from "../events";
+import { game } from "../state";
+import { apart, type Crowd } from "./crowd";
+import { pestAttack } from "./attack";
+import { leak } from "./garden";
+import type { GameState, Pest } from "../types";
+
+/** How far short of a road block a walker stops to chew. */
+const blockGap = 0.55;
+/** A gopher is underground for the last 1.5 tiles of every 4 along the road. */
+const burrowEvery = 4;
+const burrowFrom = 2.5;
+/** Chewing throws crumbs about this often a second (looks only). */
+const crumbRate = 6;
+const crumbLife = 0.4;
+const crumbColor = { rock: "#8d8f8a", branch: "#8a5a2b" } as const;
+/** A hop's phase turns this fast, and a decoy's flutter this fast. */
+const hopRate = 6;
+const flutterRate = 9;
+/** How far x must change before a walker turns to face the other way. */
+const faceSlack = 0.0001;
+
+/** A decoy's turn: it flutters in place until its time runs out, then leaves the list, paying nothing. */
+export function decoyTurn(state: GameState, pest: Pest, index: number, dt: number): void {
+  pest.decoy = (pest.decoy ?? 0) - dt;
+  pest.hop += flutterRate * dt;
+  if (pest.decoy <= 0) {
+    state.pests.splice(index, 1);
+    events("fx", { name: "decoyGone", x: pest.x, y: pest.y });
+  }
+}
+
+/** Every other bug's turn: the common steps, then its pupa, flyer or walker turn. */
+export function bugTurn(state: GameState, pest: Pest, index: number, dt: number, crowd: Crowd): void {
+  const row = pests[pest.kind];
+  const feel = commonSteps(state, pest, row, dt, crowd);
+  if (pest.pupa > 0) pupaTurn(pest, dt);
+  else if (row.flies) flyerTurn(pest, row, index, dt, feel);
+  else walkerTurn(state, pest, row, index, dt, feel, crowd);
+}
+
+/** The steps every bug but a decoy takes first. Answers the share of a slow the bug feels. */
+function commonSteps(state: GameState, pest: Pest, row: PestRow, dt: number, crowd: Crowd): number {
+  if (pest.shrug > 0) pest.shrug -= dt;
+  if (pest.wet !== undefined) pest.wet = Math.max(0, pest.wet - dt);
+  if (pest.roast !== undefined) pest.roast = Math.max(0, pest.roast - dt);
+
+  // A beetle shelters the small bugs beside it; the swarm's tricks make the wall stronger.
+  const wall = shellWall(state);
+  let cover = 0;
+  if (teamwork.shellWall.kinds.includes(pest.kind) && !pest.ball) {
+    for (const beetle of crowd.beetles) {
+      if (apart(beetle, pest) <= wall.reach) {
+        cover = wall.armor;
+        break;
+      }
+    }
+  }
+  if (cover > 0 || pest.cover !== undefined) pest.cover = cover;
+
+  let rally = false;
+  if (pest.kind !== "hornworm") {
+    for (const worm of crowd.hornworms) {
+      if (apart(worm, pest) <= teamwork.rally.reach) {
+        rally = true;
+        break;
+      }
+    }
+  }
+  if (rally || pest.rally !== undefined) pest.rally = rally;
+
+  // A slime trail carries the crawlers just behind a snail (as the bug's last turn left it).
+  let slimed = false;
+  if (!row.hops && !row.flies && !pest.burrowed && pest.kind !== "snail") {
+    const behind = teamwork.slime.behind;
+    for (const snail of crowd.snails) {
+      if (snail.d > pest.d && pest.d >= snail.d - behind) {
+        slimed = true;
+        break;
+      }
+    }
+  }
+  if (slimed || pest.slimed !== undefined) pest.slimed = slimed;
+
+  const feel = rally ? 1 - teamwork.rally.shrug : 1;
+
+  pest.slow = 0;
+  pest.flushed = false;
+  for (const scarecrow of crowd.scarecrows) {
+    if (scarecrow.down > 0 || growing(scarecrow)) continue;
+    const st = stats(scarecrow);
+    if (apart(scarecrow, pest) > st.range || !canSee(scarecrow, pest)) continue;
+    pest.slow = Math.max(pest.slow, st.slow ?? 0);
+    pest.flushed = true;
+  }
+
+  if (row.rolls && !pest.ball && !(pest.stun > 0)) {
+    pest.unroll -= dt;
+    if (pest.unroll <= 0) pest.ball = true;
+  }
+  return feel;
+}
+
+/** The shell wall in force: the swarm's bulwark under an ability set, else the plain one. */
+function shellWall(state: GameState): { readonly reach: number; readonly armor: number } {
+  return state.nightmare !== null ? abilities[state.nightmare].bulwark : teamwork.shellWall;
+}
+
+function walkerTurn(
+  state: GameState,
+  pest: Pest,
+  row: PestRow,
+  index: number,
+  dt: number,
+  feel: number,
+  crowd: Crowd,
+): void {
+  const map = need("map");
+  const route = state.map.route;
+
+  let speed = pest.ball ? (row.rollSpeed ?? row.speed) : row.speed;
+  speed *= 1 - pest.slow * feel;
+  if (pest.slimed) speed *= teamwork.slime.speed;
+
+  const set = state.nightmare !== null ? abilities[state.nightmare] : null;
+  const enraged = set !== null && pest.kind === "hornworm" && pest.hp < pest.maxHp * set.enrage.below;
+  const wasEnraged = pest.enraged === true;
+  if (enraged || pest.enraged !== undefined) pest.enraged = enraged;
+  if (enraged && !wasEnraged) events("fx", { name: "enrage", x: pest.x, y: pest.y });
+  if (enraged && set) speed *= set.enrage.speed;
+
+  if (pest.sense > 0) {
+    pest.sense -= dt;
+    speed *= nightmare.sense.speed;
+  }
+  if (pest.stun > 0) {
+    pest.stun -= dt;
+    speed = 0;
+  }
+  if (state.birds > 0 && !pest.burrowed) speed *= 1 - boosts.birds.slow * feel;
+  if (state.swarm.frenzy > 0) speed *= jarRules.buffs.frenzy.speed;
+
+  if (row.attack) pestAttack(pest, row, dt);
+  if (pest.pause > 0) {
+    pest.pause -= dt;
+    speed = 0;
+  }
+  if (pest.ball) pest.spin += speed * dt * 4;
+
+  if (row.hops) {
+    pest.hop += hopRate * dt;
+    speed *= 0.6 + 0.8 * Math.max(0, Math.sin(pest.hop));
+  } else if (state.map.mudSet.has(map.key(Math.floor(pest.x), Math.floor(pest.y)))) {
+    // Mud slows a burrowed gopher too: it digs through it.
+    speed *= 1 - hazards.mudSlow * feel;
+    if (pest.cheat === "teleport" && pest.hp > 0) checkCheat(pest, true);
+  }
+
+  if (!pest.burrowed) {
+    const slope = 1 - map.slopeAt(route, pest.d) * elevation.slopeSpeed;
+    speed *= Math.max(elevation.slowest, Math.min(elevation.fastest, slope));
+    speed = teamworkPace(state, pest, row, speed, crowd);
+  }
+  pest.v = speed;
+
+  let next = pest.d + speed * dt;
+  pest.chewing = null;
+  // A hopper jumps a block and a gopher digs under it, burrowed just then or not.
+  if (!row.hops && !row.burrows) {
+    for (const block of state.blocks) {
+      if (block.landed && pest.d < block.d && next > block.d - blockGap) {
+        next = Math.max(pest.d, block.d - blockGap);
+        pest.chewing = block;
+      }
+    }
+  }
+  if (pest.chewing && pest.cheat === "teleport") {
+    if (pest.hp > 0) checkCheat(pest, true);
+    // Blinked past the block, or still stuck where it stood.
+    next = pest.d;
+  }
+
+  const block = pest.chewing;
+  if (block) {
+    block.hp -= chewSpeed(pest.kind) * dt;
+    if (looksRandom() < crumbRate * dt) {
+      state.effects.push({
+        type: "crumb",
+        life: crumbLife,
+        x: pest.x + (looksRandom() - 0.5) * 0.3,
+        y: pest.y + (looksRandom() - 0.5) * 0.3,
+        vx: (looksRandom() - 0.5) * 1.5,
+        vy: -looksRandom() * 1.5,
+        color: crumbColor[block.kind],
+      });
+    }
+  }
+  pest.d = next;
+
+  pest.burrowed = row.burrows === true && pest.d % burrowEvery > burrowFrom;
+  if (pest.burrowed && !pest.tunneled) {
+    pest.tunneled = true;
+    if (zadevididRoll("tunnel")) {
+      const from = map.routeAt(route, pest.d);
+      pest.d = Math.min(route.total - 0.5, pest.d + nightmare.tunnel.dist);
+      pest.burrowed = pest.d % burrowEvery > burrowFrom;
+      const to = map.routeAt(route, pest.d);
+      events("fx", { name: "tunnel", x: from.x, y: from.y, tx: to.x, ty: to.y });
+    }
+  }
+
+  const pos = map.routeAt(route, pest.d);
+  if (pos.x < pest.x - faceSlack) pest.face = -1;
+  else if (pos.x > pest.x + faceSlack) pest.face = 1;
+  pest.x = pos.x;
+  pest.y = pos.y;
+
+  tickStings(pest, dt);
+
+  // A dead bug still walked, fought and chewed, but it never reaches the garden or pupates.
+  if (!(pest.hp > 0)) return;
+  if (pest.d >= route.total) {
+    leak(pest, row, index);
+    return;
+  }
+  if (row.pupate) rollPupate(pest, row);
+}
+
+/**
+ * Keeping pace with the bugs that shelter it (a bug ahead of its beetle or
+ * hornworm slows to its protector's speed near the edge of its reach), and
+ * hurrying to catch a snail's trail just ahead.
+ */
+function teamworkPace(state: GameState, pest: Pest, row: PestRow, speed: number, crowd: Crowd): number {
+  const aware = teamwork.aware;
+  let cap = Infinity;
+  if ((pest.cover ?? 0) > 0) {
+    const reach = shellWall(state).reach;
+    for (const beetle of crowd.beetles) cap = paceOf(pest, beetle, reach * aware.escort, reach, cap);
+  }
+  if (pest.rally) {
+    const reach = teamwork.rally.reach;
+    for (const worm of crowd.hornworms) cap = paceOf(pest, worm, reach * aware.escort, reach, cap);
+  }
+  const escorting = cap < speed;
+  if (escorting) speed = cap;
+  if (escorting || pest.escorting !== undefined) pest.escorting = escorting;
+
+  if (!pest.slimed && !row.hops && pest.kind !== "snail") {
+    const behind = teamwork.slime.behind;
+    for (const snail of crowd.snails) {
+      const gap = snail.d - behind - pest.d;
+      if (gap > 0 && gap <= aware.chase) {
+        speed *= aware.hustle;
+        break;
+      }
+    }
+  }
+  return speed;
+}
+
+/** The pace cap a protector sets for a bug ahead of it near the edge of its reach. */
+function paceOf(pest: Pest, guard: Pest, near: number, far: number, cap: number): number {
+  if (!(pest.d > guard.d)) return cap;
+  const dist = apart(pest, guard);
+  if (dist < near || dist > far) return cap;
+  return Math.min(cap, guard.v ?? 0);
+}
