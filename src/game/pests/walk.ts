@@ -14,7 +14,6 @@ import { flyerTurn, pupaTurn, rollPupate } from "../flyers";
 import { canSee } from "../sight";
 import { growing, stats } from "../towers";
 import { events } from "../events";
-import { game } from "../state";
 import { apart, type Crowd } from "./crowd";
 import { pestAttack } from "./attack";
 import { leak } from "./garden";
