@@ -4,7 +4,8 @@ import { Fenwix, need } from "../src/registry";
 import { makeRng } from "../src/rng";
 import { abilitySet, endGame, startWave } from "../src/game/waves";
 import { resetListeners } from "../src/game/events";
-import type { GameState, Pest, Tower } from "../src/game/types";
+import { spawnPest } from "../src/game/pests";
+import type { GameState, Tower } from "../src/game/types";
 
 let page: Driver;
 beforeAll(() => {
@@ -438,7 +439,7 @@ describe("winning", () => {
     const state = page.start();
     state.wave = 20;
     state.timer = 0.05;
-    state.pests.push({ id: 1, hp: 10 } as Pest);
+    spawnPest("aphid", 1);
     page.clear();
     page.ticks(10);
     expect([state.timer, state.won, state.wave]).toEqual([0, false, 20]);
@@ -449,7 +450,7 @@ describe("winning", () => {
     const state = page.start();
     state.wave = 20;
     state.timer = 0.01;
-    state.pests.push({ id: 1, hp: 10 } as Pest);
+    spawnPest("aphid", 1);
     page.ticks(3);
     state.pests.length = 0;
     page.clear();
