@@ -62,6 +62,18 @@ describe("a hit through damage", () => {
     expect(bug.hurt).toBe(0.08);
   });
 
+  it("takes a hit that is not a number, or is negative, as no hit, and a pierce that is not a number as none", () => {
+    const state = handGame();
+    for (const amount of [Number.NaN, -10, Infinity, -Infinity]) {
+      const bug = handPest(state, "beetle");
+      damage(bug, amount, false, null);
+      expect([bug.hp, bug.hurt]).toEqual([140, 0.08]);
+    }
+    const bug = handPest(state, "beetle");
+    damage(bug, 10, false, null, Number.NaN);
+    expect(bug.hp).toBeCloseTo(137, 9);
+  });
+
   it("counts a shell wall and Hard Shell into the armour: a sheltered aphid under both takes 3 of 10", () => {
     const state = handGame({ nightmare: "zadevidid" });
     state.swarm.shell = 4;

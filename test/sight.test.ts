@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { canSee, sightBlocked, sightBlockers, sightChanged, sightLine, towerSight } from "../src/game/sight";
 import { makeTower } from "../src/game/towers";
+import { armorOf, damage } from "../src/game/damage";
+import { install } from "../src/game/state";
 import { handGame, handPest, type YardSpec } from "./helpers/handGame";
-import type { RoadBlock, SceneryItem } from "../src/game/types";
+import type { Pad, RoadBlock, SceneryItem } from "../src/game/types";
 
 function tree(x: number, y: number, r = 0.78): SceneryItem {
   return { type: "tree", x, y, kind: "citrus", r, shaky: false, drops: 0, seed: 1 };
@@ -100,7 +102,8 @@ describe("sight along the road", () => {
 
   it("sees nothing from an eye that is not a place, or with a range that is not a number", () => {
     flat();
-    for (const [pad, range] of [[{ x: Number.NaN, y: 0 }, 3], [{ x: 0, y: Infinity }, 3], [{ x: 0, y: 0 }, Number.NaN]] as const) {
+    const pads = [[{ x: Number.NaN, y: 0 }, 3], [{ x: 0, y: Infinity }, 3], [{ x: 0, y: 0 }, Number.NaN], [null, 3]] as const;
+    for (const [pad, range] of pads as unknown as [Pad, number][]) {
       const line = sightLine(pad, range);
       expect(line).toHaveLength(49);
       expect(line.some(Boolean)).toBe(false);
@@ -178,5 +181,21 @@ describe("a defense's sight", () => {
     sightChanged();
     expect(towerSight(sprinkler)).toEqual(before);
     expect(state.sightVersion).toBe(3);
+  });
+});
+
+describe("before any game", () => {
+  it("answers the page's questions without failing", () => {
+    const state = handGame();
+    const bug = handPest(state, "beetle", { ball: false });
+    install(null as unknown as typeof state);
+    try {
+      expect(sightLine({ x: 0, y: 0 }, 3)).toEqual([]);
+      expect(armorOf(bug)).toBe(8);
+      damage(bug, 50, true, "rock");
+      expect(bug.hp).toBe(140);
+    } finally {
+      install(state);
+    }
   });
 });

@@ -7,7 +7,7 @@ import { matchup, pests, teamwork } from "../data/defenses";
 import { abilities, cheats, difficultyRow, nightmare } from "../data/rules";
 import { swarm } from "../data/economy";
 import { events } from "./events";
-import { game } from "./state";
+import { game, runningGame } from "./state";
 import type { CheatKey, GameState, Pest, SteeredTrick, TowerKind, Weapon } from "./types";
 
 /** Seconds of the hit flash. */
@@ -26,19 +26,24 @@ const roadEndGap = 0.5;
  * changes nothing else: the bug stays listed, as it is, until the kill pass.
  */
 export function damage(bug: Pest, amount: number, ignoreArmor: boolean, weapon?: Weapon | null, pierce?: number): void {
+  const state = runningGame();
+  if (!state) return;
   if (weapon) events("sound", { name: "impact", pest: bug.pupa > 0 ? "pupa" : bug.kind, by: weapon });
   if (bug.decoy !== undefined || bug.shrug > 0) {
     bug.hurt = hurtSec;
     return;
   }
-  const armour = ignoreArmor ? 0 : Math.max(0, armorOf(bug) - (pierce ?? 0));
-  let hit = Math.max(0.3 * amount, amount - armour);
+  // A hit that is not a number would leave a bug that can never die, and a
+  // negative one would heal it: both count as no hit at all.
+  const size = amount > 0 && amount < Infinity ? amount : 0;
+  const through = pierce !== undefined && pierce > 0 && pierce < Infinity ? pierce : 0;
+  const armour = ignoreArmor ? 0 : Math.max(0, armorOf(bug) - through);
+  let hit = Math.max(0.3 * size, size - armour);
   if (bug.plates > 0 && !(bug.pupa > 0)) hit = soakPlates(bug, hit);
   bug.hp -= hit;
   bug.hurt = hurtSec;
   if (!(bug.hp > 0)) return;
 
-  const state = game();
   if (pests[bug.kind].flies && !bug.decoyed) {
     // A moth is rolled for a decoy on its first hit that leaves it alive, and never again.
     bug.decoyed = true;
@@ -90,7 +95,7 @@ export function armorOf(bug: Pest): number {
   if (bug.pupa > 0 && row.pupate) armour += row.armor * (row.pupate.armor - 1);
   if (bug.ball) armour += row.rollArmor ?? 0;
   armour += bug.cover ?? 0;
-  if (game().swarm.shell > 0) armour += swarm.buffs.shell.armor;
+  if ((runningGame()?.swarm.shell ?? 0) > 0) armour += swarm.buffs.shell.armor;
   return armour;
 }
 

@@ -5,7 +5,7 @@
 import { need } from "../registry";
 import { towers } from "../data/defenses";
 import { sight } from "../data/yards";
-import { game } from "./state";
+import { game, runningGame } from "./state";
 import { stats } from "./towers";
 import type { MapApi } from "../map";
 import type { Pad, Pest, SightBlocker, SightLine, Tower, YardMap } from "./types";
@@ -100,14 +100,15 @@ export function sightBlockers(): SightBlocker[] {
  * on that pad with that range. Points beyond range + 0.5 are out of sight.
  */
 export function sightLine(pad: Pad, range: number): SightLine {
-  const state = game();
+  const state = runningGame();
+  if (!state) return [];
   const map = state.map;
   const { routeAt } = need("map");
   const levelAt = levelReader(map);
   const blockers = sightBlockers();
-  const ex = pad.x + 0.5;
-  const ey = pad.y + 0.5;
-  const eyeH = levelAt(pad.x, pad.y) + sight.eye;
+  const ex = (pad?.x ?? Number.NaN) + 0.5;
+  const ey = (pad?.y ?? Number.NaN) + 0.5;
+  const eyeH = levelAt(ex, ey) + sight.eye;
   const reach = range + 0.5;
   const last = Math.floor(perTile * map.route.total);
   const line: SightLine = [];
