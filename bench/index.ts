@@ -3,3 +3,4 @@ import "./rng.bench";
 import "./map.bench";
 import "./waves.bench";
 import "./game.bench";
+import "./sight.bench";

@@ -13,6 +13,7 @@ import {
 import { resetListeners } from "../src/game/events";
 import { Fenwix } from "../src/registry";
 import { handGame, handPest, hearEvents } from "./helpers/handGame";
+import { Driver } from "./driver";
 import type { GameState, Rng, SteeredTrick } from "../src/game/types";
 
 afterEach(() => resetListeners());
@@ -424,5 +425,23 @@ describe("hit factors", () => {
     expect(roasted(pupa)).toBe(1);
     pupa.roast = 0.5;
     expect(roasted(pupa)).toBe(1.25);
+  });
+});
+
+describe("the luck tally through a played game", () => {
+  it("counts every bug's cheater roll on Zadevidid and nothing on Gnormal", () => {
+    const driver = new Driver();
+    const hard = driver.start({ seed: "LUCKY1", difficulty: "zadevidid" });
+    driver.run(70);
+    // No defenses: nothing dies, so no brood or sense; the first waves bring no hornworm or gopher.
+    const bugs = hard.nextId - 1;
+    expect(bugs).toBeGreaterThan(10);
+    expect(hard.luck.exp).toBeCloseTo(0.03 * bugs, 9);
+    expect(hard.luck.vari).toBeCloseTo(0.0291 * bugs, 9);
+    expect(hard.luck.bad).toBeGreaterThanOrEqual(driver.infos("cheat").length);
+    const easy = driver.start({ seed: "LUCKY1", difficulty: "gnormal" });
+    driver.run(70);
+    expect(easy.nextId).toBeGreaterThan(10);
+    expect(easy.luck).toEqual({ bad: 0, exp: 0, vari: 0 });
   });
 });
