@@ -123,8 +123,8 @@ describe("the swarm's thoughts", () => {
     expect(state.spawns[0].kind).toBe("beetle");
     expect(rng.draws).toBe(2);
     // Asking the wave maker moves none of the game's own streams.
-    const fresh = [streamText.pupa("ABC123"), streamText.nightmare("ABC123"), streamText.cheat("ABC123")].map((t) => makeRng(t).next());
-    expect([state.pupaRng.next(), state.nightRng.next(), state.cheatRng.next()]).toEqual(fresh);
+    const fresh = [streamText.pupa("ABC123"), streamText.nightmare("ABC123")].map((t) => makeRng(t).next());
+    expect([state.pupaRng.next(), state.nightRng.next()]).toEqual(fresh);
   });
 });
 

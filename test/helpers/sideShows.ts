@@ -5,11 +5,11 @@ import "../../src/registry";
 import "../../src/rng";
 import "../../src/data";
 import "../../src/map";
-import { makeRng, streamText, type Rng } from "../../src/rng";
-import { makeMap } from "../../src/map/make";
-import { pests } from "../../src/data/defenses";
-import { swarm as jarRules } from "../../src/data/economy";
-import { install } from "../../src/game/state";
+import "../../src/game";
+import type { Rng } from "../../src/rng";
+import { need } from "../../src/registry";
+import { spawnPest } from "../../src/game/pests";
+import { makeTower } from "../../src/game/towers";
 import { onEvent, resetListeners } from "../../src/game/events";
 import type { DifficultyKey, GameEvent, GameState, Pest, PestKind, Tower } from "../../src/game/types";
 
@@ -17,134 +17,35 @@ export interface FixtureOptions {
   seed?: string;
   size?: "patio" | "backyard" | "acreage" | "backforty";
   difficulty?: DifficultyKey;
-  nightmare?: GameState["nightmare"];
   tutorial?: boolean;
 }
 
-/** A running game on a real yard, fresh from its streams, with no bugs, defenses or waves yet. */
+/** A new running game on a real yard, before wave 1, with no bugs or defenses yet. */
 export function makeGame(opts: FixtureOptions = {}): GameState {
-  const seed = opts.seed ?? "ABC123";
-  const size = opts.size ?? "backyard";
-  const map = makeMap(seed, size, "suburban", 2, "natural");
-  const state: GameState = {
-    seed,
-    size,
-    biome: "suburban",
-    hills: "natural",
-    difficulty: opts.difficulty ?? "gnormal",
-    map,
-    money: 200,
-    lives: 20,
-    maxLives: 20,
-    wave: 1,
-    timer: 30,
-    spawns: [],
-    towers: [],
-    pests: [],
-    shots: [],
-    effects: [],
-    endless: false,
-    won: false,
-    over: false,
-    kills: 0,
-    time: 0,
-    nextId: 1,
-    nextTowerId: 1,
-    blocks: [],
-    hazardRng: makeRng(streamText.hazard(seed, size, "suburban")),
-    swarm: { jar: 0, think: jarRules.thinkEvery, rng: makeRng(streamText.swarm(seed)), frenzy: 0, shell: 0 },
-    pupaRng: makeRng(streamText.pupa(seed)),
-    squirrel: null,
-    squirrelNext: null,
-    heat: 1,
-    heatLeaks: 0,
-    calledEarly: false,
-    leakedBy: {},
-    nightmare: opts.nightmare ?? null,
-    nightRng: makeRng(streamText.nightmare(seed)),
-    cheatRng: makeRng(streamText.cheat(seed)),
-    shoutAt: -99,
-    luck: { bad: 0, exp: 0, vari: 0 },
-    learn: null,
-    birds: 0,
-    birdsWait: 0,
-    tutorial: opts.tutorial ? { hold: false } : null,
-    background: null,
-  };
-  install(state);
-  return state;
+  resetListeners();
+  recording = null;
+  return need("game").newGame(opts.seed ?? "ABC123", null, opts.size ?? "backyard", "suburban", opts.difficulty ?? "gnormal", {
+    tutorial: opts.tutorial === true,
+  });
 }
 
-/** A bug of that kind at full health, listed on the running game, numbered from `nextId`. */
+/**
+ * A bug of that kind out of the hole at full health, holding no cheat, then
+ * given the fields a test asks for. A moth has taken off from the hole.
+ */
 export function addPest(state: GameState, kind: PestKind, fields: Partial<Pest> = {}): Pest {
-  const row = pests[kind];
-  const id = state.nextId++;
-  const pest: Pest = {
-    id,
-    kind,
-    d: 0,
-    hp: row.hp,
-    maxHp: row.hp,
-    slow: 0,
-    sting: 0,
-    stingDps: 0,
-    hurt: 0,
-    burrowed: false,
-    flushed: false,
-    x: 0,
-    y: 0,
-    hop: ((id + 1) * 2.399963) % 6,
-    face: 1,
-    chewing: null,
-    ball: false,
-    stun: 0,
-    unroll: 0,
-    spin: 0,
-    sprayCd: 0,
-    pause: 0,
-    step: 0,
-    pupa: 0,
-    pupated: false,
-    cheat: null,
-    shrug: 0,
-    plates: 0,
-    plateLeft: 0,
-    sense: 0,
-    ...fields,
-  };
-  state.pests.push(pest);
-  return pest;
+  // What coming out of the hole sends is not what the test watches.
+  const heard = recording?.length ?? 0;
+  spawnPest(kind, 1);
+  recording?.splice(heard);
+  const pest = state.pests[state.pests.length - 1];
+  return Object.assign(pest, { cheat: null }, fields);
 }
 
-/** A grown zapper standing at (x, y), built now. Only the fields the flyers read matter. */
+/** A grown zapper standing with its centre at (x, y), built now. */
 export function addZapper(state: GameState, x: number, y: number): Tower {
-  const tower = {
-    kind: "zapper",
-    pad: 0,
-    x,
-    y,
-    level: 0,
-    lift: 0,
-    spent: 0,
-    cooldown: 0,
-    target: "first",
-    angle: 0,
-    firing: 0,
-    hp: 100,
-    down: 0,
-    dome: 0,
-    domeTime: 0,
-    domeWait: 0,
-    spot: 0,
-    repair: 1,
-    reboot: 1,
-    tea: 0,
-    teaWait: 0,
-    slimed: 0,
-    slimeBy: 0,
-    id: state.nextTowerId++,
-    grow: 0,
-  } satisfies Tower;
+  const tower = makeTower("zapper", 0, { x: x - 0.5, y: y - 0.5 });
+  tower.grow = 0;
   state.towers.push(tower);
   return tower;
 }
@@ -165,10 +66,13 @@ export function scripted(values: number[]): Rng & { draws: number } {
   return s;
 }
 
-/** Records every event from now on (replacing any other listener). */
+let recording: GameEvent[] | null = null;
+
+/** Records every event from now on (replacing any other listener), but those of the set-up here. */
 export function recordEvents(): GameEvent[] {
   resetListeners();
   const seen: GameEvent[] = [];
+  recording = seen;
   onEvent((type, info) => {
     seen.push({ type, info } as GameEvent);
   });
