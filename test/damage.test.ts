@@ -184,6 +184,9 @@ describe("a grasshopper's leap", () => {
     const near = handPest(state, "grasshopper", { d: 11 });
     damage(near, 5, false, null);
     expect(near.d).toBe(11.5);
+    const nearer = handPest(state, "grasshopper", { d: 11.7, x: 11.7 });
+    damage(nearer, 5, false, null);
+    expect([nearer.d, nearer.leapt]).toEqual([11.7, true]);
     const killed = handPest(state, "grasshopper", { d: 3, hp: 2 });
     damage(killed, 5, false, null);
     expect([killed.d, killed.leapt]).toEqual([3, undefined]);
@@ -282,6 +285,10 @@ describe("cheaters", () => {
     const near = handPest(state, "aphid", { d: 10, hp: 30, maxHp: 30, cheat: "teleport" });
     damage(near, 10, true, null);
     expect(near.d).toBe(11.5);
+    // Already in the last half tile: the blink is spent where it stands, never backwards.
+    const last = handPest(state, "aphid", { d: 11.8, x: 11.8, hp: 30, maxHp: 30, cheat: "teleport" });
+    damage(last, 10, true, null);
+    expect([last.d, last.x, last.cheated]).toEqual([11.8, 11.8, "teleport"]);
   });
 
   it("never blink while flying: the cheat stays held and nothing is drawn", () => {

@@ -76,10 +76,13 @@ function leapfrog(state: GameState, bug: Pest): void {
   events("fx", { name: "leap", x: from.x, y: from.y, tx: bug.x, ty: bug.y });
 }
 
-/** Moves a walker `by` tiles up the road, never into the last half tile. */
+/**
+ * Moves a walker `by` tiles up the road, never into the last half tile; one
+ * already in it stays where it is rather than being thrown back.
+ */
 function moveAlong(state: GameState, bug: Pest, by: number): void {
   const route = state.map.route;
-  bug.d = Math.min(route.total - roadEndGap, bug.d + by);
+  bug.d = Math.max(bug.d, Math.min(route.total - roadEndGap, bug.d + by));
   const at = need("map").routeAt(route, bug.d);
   bug.x = at.x;
   bug.y = at.y;
