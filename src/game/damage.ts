@@ -23,7 +23,8 @@ const roadEndGap = 0.5;
  * Applies one hit. The amount already carries the matchup and any other factor;
  * the weapon names the hit for its impact sound (none sends no sound); pierce
  * is the armour the hit ignores. A hit that leaves the bug at 0 health or below
- * changes nothing else: the bug stays listed, as it is, until the kill pass.
+ * changes nothing else: the bug stays listed, as it is, until the kill pass
+ * (a rolled-up isopod killed in its ball falls as a ball).
  */
 export function damage(bug: Pest, amount: number, ignoreArmor: boolean, weapon?: Weapon | null, pierce?: number): void {
   const state = runningGame();
