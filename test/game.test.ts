@@ -233,7 +233,7 @@ describe("a failing page listener", () => {
 
   it("stops a tick where it sent the event, and the failure reaches the tick's caller", () => {
     const state = page.start();
-    state.towers.push({ id: 1 } as Tower);
+    expect(need("game").build("sprinkler", 0)).toBe(true);
     state.timer = 0.01;
     const tapped: string[] = [];
     need("game").tapEvents((type) => tapped.push(type));
