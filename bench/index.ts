@@ -4,3 +4,4 @@ import "./map.bench";
 import "./waves.bench";
 import "./game.bench";
 import "./sight.bench";
+import "./towers.bench";
