@@ -5,3 +5,4 @@ import "./waves.bench";
 import "./game.bench";
 import "./sight.bench";
 import "./towers.bench";
+import "./pests.bench";

@@ -401,3 +401,27 @@ describe("the garden at risk", () => {
     expect(atRisk()).toBe(false);
   });
 });
+
+describe("the same seed", () => {
+  it("gives the same bugs, the same road and the same kills", () => {
+    const digest = () => {
+      const state = page.start({ seed: "TWICE", difficulty: "zadevidid" });
+      state.money = 2000;
+      for (let pad = 0; pad < 4; pad++) need("game").build(pad % 2 ? "scarecrow" : "sprinkler", pad);
+      page.clear();
+      page.run(75);
+      return JSON.stringify({
+        pests: state.pests.map((p) => [p.id, p.kind, p.d, p.hp, p.cheat, p.plates]),
+        money: state.money,
+        lives: state.lives,
+        kills: state.kills,
+        luck: state.luck,
+        next: [state.cheatRng.next(), state.nightRng.next()],
+        events: page.types().length,
+      });
+    };
+    const first = digest();
+    expect(JSON.parse(first).pests.length).toBeGreaterThan(0);
+    expect(digest()).toBe(first);
+  });
+});

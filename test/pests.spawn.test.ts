@@ -27,6 +27,9 @@ describe("a new bug", () => {
       "id", "kind", "d", "hp", "maxHp", "slow", "sting", "stingDps", "hurt", "burrowed", "flushed", "x", "y", "hop",
       "face", "chewing", "ball", "stun", "unroll", "spin", "sprayCd", "pause", "step", "pupa", "pupated", "cheat",
       "shrug", "plates", "plateLeft", "sense",
+      // What later steps fill in, there from the start at the values they read as.
+      "wild", "wet", "roast", "cover", "rally", "slimed", "enraged", "escorting", "v", "tunneled", "decoyed", "leapt",
+      "brood",
     ]);
     // 90 × 1.37 = 123.3; half its slime's 4 s.
     expect(snail).toMatchObject({ hp: 123, maxHp: 123, x: 0, y: 0, face: 1, chewing: null, ball: false, sprayCd: 2 });
@@ -70,10 +73,11 @@ describe("a new bug", () => {
     const moth = spawnPest("sphinxmoth", 1);
     const aphid = spawnPest("aphid", 1, true);
     expect(moth.hp).toBe(900);
-    expect("wild" in moth || "lives" in moth || "bounty" in moth).toBe(false);
+    expect(moth.wild).toBe(false);
+    expect("lives" in moth || "bounty" in moth).toBe(false);
     expect(page.infos("moth")).toEqual([{ wild: false }]);
     expect(aphid.hp).toBe(30);
-    expect("wild" in aphid).toBe(false);
+    expect(aphid.wild).toBe(false);
   });
 });
 

@@ -135,7 +135,7 @@ describe("a walker's speed", () => {
     const other = bug(calm, "hornworm", mid);
     other.hp = 100;
     expect(speedOf(other)).toBeCloseTo(0.55, 9);
-    expect(other.enraged).toBeUndefined();
+    expect(other.enraged).toBe(false);
   });
 
   describe("keeping pace with its beetle", () => {

@@ -28,6 +28,15 @@ export function gatherCrowd(state: GameState): Crowd {
   return crowd;
 }
 
+/** Whether two things on the board stand at most r tiles apart (straight distance). */
+export function within(a: { x: number; y: number }, b: { x: number; y: number }, r: number): boolean {
+  const dx = a.x - b.x;
+  if (dx > r || dx < -r) return false;
+  const dy = a.y - b.y;
+  if (dy > r || dy < -r) return false;
+  return Math.sqrt(dx * dx + dy * dy) <= r;
+}
+
 /** Straight distance between two things on the board, in tiles. */
 export function apart(a: { x: number; y: number }, b: { x: number; y: number }): number {
   const dx = a.x - b.x;

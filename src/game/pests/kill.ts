@@ -5,7 +5,7 @@ import { pests } from "../../data/defenses";
 import { abilities, nightmare, type AbilitySetKey } from "../../data/rules";
 import { colourForm, events } from "../events";
 import { luckRoll, zadevididRoll } from "../damage";
-import { apart } from "./crowd";
+import { within } from "./crowd";
 import { spawnPest } from "./spawn";
 import type { GameState, Pest, PestLook } from "../types";
 
@@ -52,7 +52,7 @@ function senseDeath(state: GameState, dead: Pest): void {
   const sense = nightmare.sense;
   for (const pest of state.pests) {
     if (!(pest.hp > 0) || pest.decoy !== undefined || !sense.kinds.includes(pest.kind)) continue;
-    if (apart(pest, dead) > sense.range) continue;
+    if (!within(pest, dead, sense.range)) continue;
     if (zadevididRoll("sense")) {
       pest.sense = sense.time;
       events("fx", { name: "sense", x: pest.x, y: pest.y });

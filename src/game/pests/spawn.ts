@@ -68,6 +68,23 @@ export function spawnPest(kind: PestKind, hpScale: number, wild = false): Pest {
     plates: 0,
     plateLeft: 0,
     sense: 0,
+    // The fields later steps fill in, at the values they read as until then, so
+    // that every bug's record keeps one layout for its whole life. A wild
+    // moth's own meal and bounty, a spent cheat, a decoy's time and a flyer's
+    // flight are only ever present when set.
+    wild: false,
+    wet: 0,
+    roast: 0,
+    cover: 0,
+    rally: false,
+    slimed: false,
+    enraged: false,
+    escorting: false,
+    v: 0,
+    tunneled: false,
+    decoyed: false,
+    leapt: false,
+    brood: false,
   };
   state.pests.push(pest);
 

@@ -14,7 +14,7 @@ import { flyerTurn, pupaTurn, rollPupate } from "../flyers";
 import { canSee } from "../sight";
 import { growing, stats } from "../towers";
 import { events } from "../events";
-import { apart, type Crowd } from "./crowd";
+import { apart, within, type Crowd } from "./crowd";
 import { pestAttack } from "./attack";
 import { leak } from "./garden";
 import type { GameState, Pest } from "../types";
@@ -56,32 +56,32 @@ export function bugTurn(state: GameState, pest: Pest, index: number, dt: number,
 /** The steps every bug but a decoy takes first. Answers the share of a slow the bug feels. */
 function commonSteps(state: GameState, pest: Pest, row: PestRow, dt: number, crowd: Crowd): number {
   if (pest.shrug > 0) pest.shrug -= dt;
-  if (pest.wet !== undefined) pest.wet = Math.max(0, pest.wet - dt);
-  if (pest.roast !== undefined) pest.roast = Math.max(0, pest.roast - dt);
+  pest.wet = Math.max(0, (pest.wet ?? 0) - dt);
+  pest.roast = Math.max(0, (pest.roast ?? 0) - dt);
 
   // A beetle shelters the small bugs beside it; the swarm's tricks make the wall stronger.
   const wall = shellWall(state);
   let cover = 0;
   if (teamwork.shellWall.kinds.includes(pest.kind) && !pest.ball) {
     for (const beetle of crowd.beetles) {
-      if (apart(beetle, pest) <= wall.reach) {
+      if (within(beetle, pest, wall.reach)) {
         cover = wall.armor;
         break;
       }
     }
   }
-  if (cover > 0 || pest.cover !== undefined) pest.cover = cover;
+  pest.cover = cover;
 
   let rally = false;
   if (pest.kind !== "hornworm") {
     for (const worm of crowd.hornworms) {
-      if (apart(worm, pest) <= teamwork.rally.reach) {
+      if (within(worm, pest, teamwork.rally.reach)) {
         rally = true;
         break;
       }
     }
   }
-  if (rally || pest.rally !== undefined) pest.rally = rally;
+  pest.rally = rally;
 
   // A slime trail carries the crawlers just behind a snail (as the bug's last turn left it).
   let slimed = false;
@@ -94,7 +94,7 @@ function commonSteps(state: GameState, pest: Pest, row: PestRow, dt: number, cro
       }
     }
   }
-  if (slimed || pest.slimed !== undefined) pest.slimed = slimed;
+  pest.slimed = slimed;
 
   const feel = rally ? 1 - teamwork.rally.shrug : 1;
 
@@ -103,7 +103,7 @@ function commonSteps(state: GameState, pest: Pest, row: PestRow, dt: number, cro
   for (const scarecrow of crowd.scarecrows) {
     if (scarecrow.down > 0 || growing(scarecrow)) continue;
     const st = stats(scarecrow);
-    if (apart(scarecrow, pest) > st.range || !canSee(scarecrow, pest)) continue;
+    if (!within(scarecrow, pest, st.range) || !canSee(scarecrow, pest)) continue;
     pest.slow = Math.max(pest.slow, st.slow ?? 0);
     pest.flushed = true;
   }
@@ -139,7 +139,7 @@ function walkerTurn(
   const set = state.nightmare !== null ? abilities[state.nightmare] : null;
   const enraged = set !== null && pest.kind === "hornworm" && pest.hp < pest.maxHp * set.enrage.below;
   const wasEnraged = pest.enraged === true;
-  if (enraged || pest.enraged !== undefined) pest.enraged = enraged;
+  pest.enraged = enraged;
   if (enraged && !wasEnraged) events("fx", { name: "enrage", x: pest.x, y: pest.y });
   if (enraged && set) speed *= set.enrage.speed;
 
@@ -258,7 +258,7 @@ function teamworkPace(state: GameState, pest: Pest, row: PestRow, speed: number,
   }
   const escorting = cap < speed;
   if (escorting) speed = cap;
-  if (escorting || pest.escorting !== undefined) pest.escorting = escorting;
+  pest.escorting = escorting;
 
   if (!pest.slimed && !row.hops && pest.kind !== "snail") {
     const behind = teamwork.slime.behind;
