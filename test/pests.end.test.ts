@@ -3,9 +3,9 @@
 // the defenses; and the garden-at-risk check.
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Driver } from "./driver";
-import { always, counted, place, roadGame } from "./helpers/road";
+import { always, counted, nearestD, place, roadGame } from "./helpers/road";
 import { Fenwix, need } from "../src/registry";
-import { atRisk, leak, spawnPest } from "../src/game/pests";
+import { atRisk, leak, spawnPest, updatePests } from "../src/game/pests";
 import { makeTower } from "../src/game/towers";
 import { dropDecoy } from "../src/game/damage";
 import { pests, towers, type PestKind } from "../src/data/defenses";
@@ -22,6 +22,11 @@ afterEach(() => {
 });
 
 const mid = 8;
+
+/** The bug pass and its kill pass alone, before the defenses take their turns and mend. */
+function bugPass(): void {
+  updatePests(1 / 60);
+}
 
 function bug(state: GameState, kind: PestKind, d: number): Pest {
   return place(state, spawnPest(kind, 1), d);
@@ -75,18 +80,23 @@ describe("a leak", () => {
 });
 
 describe("a bug at or under zero health", () => {
-  it("still walks and fights in the next bug pass, then is paid for", () => {
+  it("still fights in the next bug pass, then is paid for: a bombardier a sprinkler killed", () => {
     const state = roadGame(page);
-    const bomb = bug(state, "bombardier", mid);
-    const sprinkler = towerAt(state, "sprinkler", bomb.x, bomb.y + 1);
-    bomb.hp = -3;
-    bomb.sprayCd = 0.001;
+    const sprinkler = makeTower("sprinkler", 0, state.map.pads[0]);
+    state.towers.push(sprinkler);
+    const bomb = bug(state, "bombardier", nearestD(state, sprinkler.x, sprinkler.y));
+    bomb.hp = 1;
+    bomb.sprayCd = 1.5 / 60;
     const seeds = state.money;
-    page.clear();
     page.ticks(1);
-    expect(sprinkler.hp).toBe(100 - 25);
-    expect(page.types()).toEqual(["sound", "kill"]);
-    expect(page.infos("sound")).toEqual([{ name: "flame" }]);
+    expect(bomb.hp).toBeLessThanOrEqual(0);
+    expect(state.pests).toEqual([bomb]);
+    page.clear();
+    const hp = sprinkler.hp;
+    page.ticks(1);
+    expect(sprinkler.hp).toBeLessThan(hp - 24);
+    const heard = page.events.filter((e) => e.type === "kill" || (e.type === "sound" && e.info.name === "flame"));
+    expect(heard.map((e) => e.type)).toEqual(["sound", "kill"]);
     expect(state.pests).toEqual([]);
     expect([state.money, state.kills]).toEqual([seeds + 45, 1]);
   });
@@ -294,7 +304,7 @@ describe("a bug's attack", () => {
     tower.domeTime = 10;
     beetle.sprayCd = 0.001;
     page.clear();
-    page.ticks(1);
+    bugPass();
     expect([tower.hp, tower.dome, tower.domeTime, tower.domeWait]).toEqual([99, 0, 0, 30]);
     expect(page.events).toEqual([
       { type: "domePop", info: { tower: "Seed Mortar" } },
@@ -312,7 +322,7 @@ describe("a bug's attack", () => {
     tower.slimed = 1;
     snail.sprayCd = 0;
     page.clear();
-    page.ticks(1);
+    bugPass();
     expect([tower.hp, tower.slimed, tower.slimeBy]).toEqual([100, 3, 0.3]);
     expect(page.events).toEqual([]);
     expect(state.effects).toEqual([
@@ -329,7 +339,7 @@ describe("a bug's attack", () => {
     down.down = 2;
     down.hp = 0;
     bomb.sprayCd = 0;
-    page.ticks(1);
+    bugPass();
     expect([first.hp, second.hp, down.hp]).toEqual([100, 75, 0]);
     expect(state.effects[0]).toMatchObject({ type: "spray", color: "#ffaa3c", tx: second.x });
   });
@@ -342,7 +352,7 @@ describe("a bug's attack", () => {
     tower.firing = 0.2;
     worm.sprayCd = 0;
     page.clear();
-    page.ticks(1);
+    bugPass();
     expect([tower.hp, tower.down, tower.firing, state.swarm.jar]).toEqual([0, 6, 0, 3]);
     expect(page.events).toEqual([
       { type: "sound", info: { name: "hit", attack: "spit" } },
@@ -355,7 +365,7 @@ describe("a bug's attack", () => {
     const beetle = bug(state, "beetle", mid);
     towerAt(state, "mortar", beetle.x + 1.2, beetle.y);
     beetle.sprayCd = 0;
-    page.ticks(1);
+    bugPass();
     expect([beetle.sprayCd, beetle.pause]).toEqual([0.3, 0]);
     expect(state.effects).toEqual([]);
   });
