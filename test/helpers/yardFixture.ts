@@ -1,18 +1,18 @@
 // A small hand-made yard and game for the defense, firing and shot tests: a
-// straight road along row 3 of a 16 × 8 board, pads where the test puts them,
-// flat unless the test raises tiles, scenery only where the test places it.
+// straight road of real road tiles along row 3 of a 16 × 8 board (blocks land
+// on its tiles), pads where the test puts them, flat unless the test raises
+// tiles, scenery only where the test places it.
 import "../../src/registry";
 import "../../src/rng";
 import "../../src/data";
 import "../../src/map";
-import { makeRng, streamText } from "../../src/rng";
-import { makeRoute } from "../../src/map/route";
+import { makeRoute, routeAt } from "../../src/map/route";
 import { key } from "../../src/map/tiles";
-import { install } from "../../src/game/state";
+import { heightAt } from "../../src/map/heights";
 import { resetListeners, onEvent } from "../../src/game/events";
 import { setLooksRandom } from "../../src/looksRandom";
+import { handGame, handPest } from "./handGame";
 import type { GameEvent, GameState, Pest, PestKind, SceneryItem, YardMap } from "../../src/game/types";
-import { pests } from "../../src/data/defenses";
 
 export const COLS = 16;
 export const ROWS = 8;
@@ -35,7 +35,7 @@ export function makeYard(spec: YardSpec = {}): YardMap {
     height[y * COLS + x] = level;
   }
   const route = makeRoute(path, COLS);
-  const map = {
+  const map: YardMap = {
     size: "backyard",
     biome: "suburban",
     hills: "natural",
@@ -58,64 +58,13 @@ export function makeYard(spec: YardSpec = {}): YardMap {
     scenery: spec.scenery ?? [],
     bits: [],
   };
-  route.heights = route.points.map((p) => {
-    const tx = Math.min(COLS - 1, Math.max(0, Math.floor(p.x)));
-    const ty = Math.min(ROWS - 1, Math.max(0, Math.floor(p.y)));
-    return height[ty * COLS + tx];
-  });
-  return map as unknown as YardMap;
+  route.heights = route.points.map((p) => heightAt(map, p.x, p.y));
+  return map;
 }
 
 /** A running game on the yard, as a new game would start it, installed as the running one. */
 export function startGame(spec: YardSpec = {}, money = 1000): GameState {
-  const seed = "TOWERS";
-  const state = {
-    seed,
-    size: "backyard",
-    biome: "suburban",
-    hills: "natural",
-    difficulty: "gnormal",
-    map: makeYard(spec),
-    money,
-    lives: 20,
-    maxLives: 20,
-    wave: 1,
-    timer: 30,
-    spawns: [],
-    towers: [],
-    pests: [],
-    shots: [],
-    effects: [],
-    endless: false,
-    won: false,
-    over: false,
-    kills: 0,
-    time: 0,
-    nextId: 1,
-    nextTowerId: 1,
-    blocks: [],
-    hazardRng: makeRng(streamText.hazard(seed, "backyard", "suburban")),
-    swarm: { jar: 0, think: 5, rng: makeRng(streamText.swarm(seed)), frenzy: 0, shell: 0 },
-    pupaRng: makeRng(streamText.pupa(seed)),
-    squirrel: null,
-    squirrelNext: null,
-    heat: 1,
-    heatLeaks: 0,
-    calledEarly: false,
-    leakedBy: {},
-    nightmare: null,
-    nightRng: makeRng(streamText.nightmare(seed)),
-    cheatRng: makeRng(streamText.cheat(seed)),
-    shoutAt: -99,
-    luck: { bad: 0, exp: 0, vari: 0 },
-    learn: null,
-    birds: 0,
-    birdsWait: 0,
-    tutorial: null,
-    background: null,
-  };
-  install(state as unknown as GameState);
-  return state as unknown as GameState;
+  return handGame({ size: "backyard", map: makeYard(spec), money, time: 0 });
 }
 
 /** Records every event the game sends from now on (the one main listener). */
@@ -135,56 +84,8 @@ export function fixLooks(value = 0.5): void {
 
 /** A bug of that kind standing on the road at distance d, listed at the end. */
 export function addPest(state: GameState, kind: PestKind, d: number, extra: Partial<Pest> = {}): Pest {
-  const row = pests[kind];
-  const route = state.map.route;
-  const at = pointAt(route, d);
-  const pest: Pest = {
-    id: state.nextId++,
-    kind,
-    d,
-    hp: row.hp,
-    maxHp: row.hp,
-    slow: 0,
-    sting: 0,
-    stingDps: 0,
-    hurt: 0,
-    burrowed: false,
-    flushed: false,
-    x: at.x,
-    y: at.y,
-    hop: 0,
-    face: 1,
-    chewing: null,
-    ball: false,
-    stun: 0,
-    unroll: 0,
-    spin: 0,
-    sprayCd: 0,
-    pause: 0,
-    step: 0,
-    pupa: 0,
-    pupated: false,
-    cheat: null,
-    shrug: 0,
-    plates: 0,
-    plateLeft: 0,
-    sense: 0,
-    ...extra,
-  };
-  state.pests.push(pest);
-  return pest;
-}
-
-function pointAt(route: YardMap["route"], d: number): { x: number; y: number } {
-  const { points, lengths } = route;
-  if (d <= 0) return { ...points[0] };
-  for (let i = 1; i < points.length; i++) {
-    if (lengths[i] >= d) {
-      const f = (d - lengths[i - 1]) / (lengths[i] - lengths[i - 1]);
-      return { x: points[i - 1].x + (points[i].x - points[i - 1].x) * f, y: points[i - 1].y + (points[i].y - points[i - 1].y) * f };
-    }
-  }
-  return { ...points[points.length - 1] };
+  const at = routeAt(state.map.route, d);
+  return handPest(state, kind, { d, x: at.x, y: at.y, ...extra });
 }
 
 /** Runs fn for n steps of 1/60 s with the game clock moving, as the tick does. */
