@@ -240,6 +240,7 @@ export function upgrade(tower: Tower): boolean {
   tower.level += 1;
   // Its reach changed, so it must aim with the line of its new range.
   tower.sight = null;
+  delete tower.sightRange;
   tower.hp = fullHp(tower);
   tower.down = 0;
   events("fx", { name: "upgrade", x: tower.x, y: tower.y, tower });
