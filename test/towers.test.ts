@@ -173,6 +173,13 @@ describe("the player's actions on defenses", () => {
     });
   });
 
+  it("the price and can-questions answer plainly for a record that is missing or of no known kind", () => {
+    startGame();
+    for (const bad of [null, undefined, { kind: "nope", level: 0 }, { kind: "constructor", level: 0 }] as unknown as Tower[]) {
+      expect([upgradeCost(bad), repairCost(bad), sellValue(bad), canDome(bad), canTea(bad), partners(bad)]).toEqual([null, null, 0, false, false, []]);
+    }
+  });
+
   it("the can-questions agree with the buys", () => {
     const state = startGame({}, 1000);
     const tower = standing("sprinkler", 0);
