@@ -3,12 +3,12 @@
 // the defenses; and the garden-at-risk check.
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Driver } from "./driver";
-import { always, counted, nearestD, place, roadGame } from "./helpers/road";
+import { always, bug, counted, nearestD, place, roadGame } from "./helpers/road";
 import { Fenwix, need } from "../src/registry";
 import { atRisk, leak, spawnPest, updatePests } from "../src/game/pests";
 import { makeTower } from "../src/game/towers";
 import { dropDecoy } from "../src/game/damage";
-import { pests, towers, type PestKind } from "../src/data/defenses";
+import { pests, towers } from "../src/data/defenses";
 import type { GameState, Pest, Tower } from "../src/game/types";
 
 let page: Driver;
@@ -28,9 +28,6 @@ function bugPass(): void {
   updatePests(1 / 60);
 }
 
-function bug(state: GameState, kind: PestKind, d: number): Pest {
-  return place(state, spawnPest(kind, 1), d);
-}
 
 /** A grown defense of that kind whose centre stands at (x, y). */
 function towerAt(state: GameState, kind: Tower["kind"], x: number, y: number): Tower {
@@ -154,6 +151,17 @@ describe("the kill pass", () => {
     ]);
     expect(state.kills).toBe(2);
     expect(state.effects.filter((e) => e.type === "coin").map((e) => (e as { text: string }).text)).toEqual(["+7", "+14"]);
+  });
+
+  it("counts a bug whose health is no number as dead: it never eats and is taken off", () => {
+    const state = roadGame(page);
+    const broken = bug(state, "aphid", state.map.route.total - 0.001);
+    broken.hp = Number.NaN;
+    page.clear();
+    page.ticks(1);
+    expect(state.pests).toEqual([]);
+    expect(state.lives).toBe(20);
+    expect(page.types()).toEqual(["kill"]);
   });
 
   it("names a pupa's look and asks the colour forms for the kill's form when they are there", () => {

@@ -2,12 +2,12 @@
 // blocks, burrowing and the tunnel trick, rolling up, and shell walls.
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Driver } from "./driver";
-import { always, counted, nearestD, place, roadGame } from "./helpers/road";
+import { always, bug, counted, nearestD, place, roadGame } from "./helpers/road";
 import { need } from "../src/registry";
-import { spawnPest, updatePests } from "../src/game/pests";
+import { updatePests } from "../src/game/pests";
 import { makeTower } from "../src/game/towers";
 import { setLooksRandom } from "../src/looksRandom";
-import type { GameState, Pest, PestKind, RoadBlock, Tower, TowerKind } from "../src/game/types";
+import type { GameState, Pest, RoadBlock, Tower, TowerKind } from "../src/game/types";
 
 let page: Driver;
 beforeAll(() => {
@@ -25,10 +25,6 @@ function stand(state: GameState, kind: TowerKind, padIndex: number): Tower {
   return tower;
 }
 
-/** A bug of that kind d tiles along. */
-function bug(state: GameState, kind: PestKind, d: number): Pest {
-  return place(state, spawnPest(kind, 1), d);
-}
 
 /** Tiles a second the bug went in one tick. */
 function speedOf(pest: Pest): number {

@@ -3,7 +3,8 @@
 // clock held off; and streams that count their draws or give fixed numbers.
 import { Driver, type StartOptions } from "../driver";
 import { need } from "../../src/registry";
-import type { GameState, Pest, Rng } from "../../src/game/types";
+import { spawnPest } from "../../src/game/pests";
+import type { GameState, Pest, PestKind, Rng } from "../../src/game/types";
 
 export function roadGame(page: Driver, opts: StartOptions = {}): GameState {
   const state = page.start({ seed: "ROAD", ...opts });
@@ -24,6 +25,11 @@ export function place(state: GameState, pest: Pest, d: number): Pest {
   pest.x = at.x;
   pest.y = at.y;
   return pest;
+}
+
+/** A new bug of that kind, d tiles along. */
+export function bug(state: GameState, kind: PestKind, d: number): Pest {
+  return place(state, spawnPest(kind, 1), d);
 }
 
 /** The road distance of the route point nearest to (x, y), to a hundredth of a tile. */
