@@ -6,3 +6,4 @@ import "./game.bench";
 import "./sight.bench";
 import "./towers.bench";
 import "./pests.bench";
+import "./campaign.bench";
