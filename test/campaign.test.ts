@@ -115,11 +115,28 @@ describe("a saved game resumed", long, () => {
 });
 
 describe("whole campaigns", long, () => {
-  it("are lost by a player who never builds, and the saved game goes with the loss", () => {
-    const { state, result } = wholeGame(backyard, scripts.idle);
-    expect(result.outcome).toBe("lose");
-    expect([state.over, state.lives]).toEqual([true, 0]);
-    expect(page.recorded.at(-1)).toBe("lose");
-    expect(store.data.has(saveKey)).toBe(false);
+  it("are won on the Backyard by the steady player, who keeps the save of the final wave's start", () => {
+    const { state, result } = wholeGame(backyard, scripts.steady);
+    expect(result).toMatchObject({ outcome: "win", wave: 20, faults: [] });
+    expect([state.won, state.over]).toEqual([true, false]);
+    expect(page.recorded.at(-1)).toBe("win");
+    expect(need("game").loadSnapshot()).toMatchObject({ wave: 19, endless: false });
+  });
+
+  it("are lost on the Back Forty on Hard, and by a player who never builds; the save goes with the loss", () => {
+    for (const [settings, script] of [[backForty, scripts.steady], [backyard, scripts.idle]] as const) {
+      const { state, result } = wholeGame(settings, script);
+      expect(result).toMatchObject({ outcome: "lose", faults: [] });
+      expect([state.over, state.lives]).toEqual([true, 0]);
+      expect(page.recorded.at(-1)).toBe("lose");
+      expect(store.data.has(saveKey)).toBe(false);
+    }
+  });
+
+  it("go on without end after a win, each endless wave saved at its start", () => {
+    const { state, result } = wholeGame(backyard, scripts.steady, { endlessWaves: 3 });
+    expect(result).toMatchObject({ outcome: "endless", wave: 23, faults: [] });
+    expect([state.endless, state.won, state.over]).toEqual([true, false, false]);
+    expect(need("game").loadSnapshot()).toMatchObject({ wave: 22, endless: true });
   });
 });

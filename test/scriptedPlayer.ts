@@ -37,7 +37,7 @@ export interface Script {
 export const scripts = {
   steady: {
     name: "steady",
-    build: ["sprinkler", "mortar", "sprinkler", "zapper", "beehive", "ballista", "pepper", "scarecrow", "gnome"],
+    build: ["sprinkler", "mortar", "zapper", "pepper", "gnome", "beehive", "ballista", "scarecrow", "sprinkler"],
     first: 4,
     most: 40,
     upgrade: true,
