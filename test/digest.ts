@@ -49,8 +49,9 @@ export function playDigest(state: GameState, streams = false) {
 /**
  * What a saved game keeps, as a wave start leaves it: the wave, seeds,
  * veggies, heat, jar, ability set, learning weight and luck, the defenses with
- * what they were bought with, the used scenery, and the wave's queue and
- * squirrel plan counted from the wave's start.
+ * what they were bought with, the used scenery, and the wave's queue counted
+ * from the wave's start. A squirrel plan is not kept: one left waiting from the
+ * wave before stays in a game played on, and is gone from a resumed one.
  */
 export function keptDigest(state: GameState) {
   return {
@@ -66,7 +67,6 @@ export function keptDigest(state: GameState) {
     towers: state.towers.map((t) => [t.id, t.kind, t.pad, t.level, t.spent, t.target]),
     scenery: usedScenery(state),
     spawns: state.spawns.map((s) => [s.kind, thousandths(s.at - state.time), s.hp, s.wild ?? false]),
-    squirrelNext: state.squirrelNext && { ...state.squirrelNext, at: thousandths(state.squirrelNext.at - state.time) },
   };
 }
 

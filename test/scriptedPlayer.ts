@@ -192,6 +192,7 @@ export function play(page: Driver, script: Script, opts: PlayOptions = {}): Play
     for (const [name, x] of [["seeds", state.money], ["veggies", state.lives], ["heat", state.heat], ["jar", state.swarm.jar], ["time", state.time]] as const) {
       if (!Number.isFinite(x)) return `${at}: ${name} is ${x}`;
     }
+    if (state.money < 0) return `${at}: ${state.money} seeds`;
     if (state.lives < 0 || state.lives > state.maxLives) return `${at}: ${state.lives} veggies of ${state.maxLives}`;
     for (const p of state.pests) {
       if (![p.hp, p.d, p.x, p.y].every(Number.isFinite)) return `${at}: bug #${p.id} (${p.kind}) has hp ${p.hp}, d ${p.d}, at ${p.x},${p.y}`;
