@@ -66,7 +66,7 @@ export function saveSnapshot(entry: WaveEntry): void {
 }
 
 /** The saved game's record, its keys in the order they are written. */
-export function makeSnapshot(state: GameState, entry: WaveEntry): Snapshot {
+function makeSnapshot(state: GameState, entry: WaveEntry): Snapshot {
   const rolled: number[] = [];
   const drops: [number, number][] = [];
   state.map.scenery.forEach((item, i) => {
