@@ -111,7 +111,7 @@ describe("a hit through damage", () => {
     expect([decoy.hp, shrugger.hp, plated.hp]).toEqual([900, 10, 900]);
     expect([decoy.hurt, shrugger.hurt, plated.hurt]).toEqual([0.08, 0.08, 0.08]);
     expect(plated.plateLeft).toBe(54);
-    expect(shrugger.leapt).toBeUndefined();
+    expect(shrugger.leapt).toBeFalsy();
     expect(rng.draws).toBe(0);
     expect(heard.map((e) => e.info.name)).toEqual(["impact", "impact", "impact"]);
   });
@@ -170,7 +170,7 @@ describe("a grasshopper's leap", () => {
     const hopper = handPest(state, "grasshopper", { d: 4, x: 4, y: 0.5 });
     damage(hopper, 5, false, null);
     expect(hopper.d).toBe(4);
-    expect(hopper.leapt).toBeUndefined();
+    expect(hopper.leapt).toBeFalsy();
 
     state.nightmare = "hard";
     damage(hopper, 5, false, null);
@@ -189,7 +189,8 @@ describe("a grasshopper's leap", () => {
     expect([nearer.d, nearer.leapt]).toEqual([11.7, true]);
     const killed = handPest(state, "grasshopper", { d: 3, hp: 2 });
     damage(killed, 5, false, null);
-    expect([killed.d, killed.leapt]).toEqual([3, undefined]);
+    expect(killed.d).toBe(3);
+    expect(killed.leapt).toBeFalsy();
   });
 });
 
@@ -234,7 +235,7 @@ describe("the decoy moth", () => {
     const rng = trickStream(state, 0.1, 0.1);
     const dies = handPest(state, "sphinxmoth", { hp: 10, flying: true });
     damage(dies, 50, true, null);
-    expect(dies.decoyed).toBeUndefined();
+    expect(dies.decoyed).toBeFalsy();
     state.nightmare = "hard";
     const early = handPest(state, "sphinxmoth", { flying: true });
     damage(early, 5, true, null);

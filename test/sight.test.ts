@@ -3,7 +3,7 @@ import { canSee, sightBlocked, sightBlockers, sightChanged, sightLine, towerSigh
 import { makeTower } from "../src/game/towers";
 import { armorOf, damage } from "../src/game/damage";
 import { install } from "../src/game/state";
-import { handGame, handPest, type YardSpec } from "./helpers/handGame";
+import { handGame, handPest, type YardShape } from "./helpers/handGame";
 import type { Pad, RoadBlock, SceneryItem } from "../src/game/types";
 
 function tree(x: number, y: number, r = 0.78): SceneryItem {
@@ -28,7 +28,7 @@ function roadBlock(kind: "rock" | "branch", x: number, y: number, landed: boolea
 }
 
 describe("a line between two points", () => {
-  const strip = (spec: YardSpec) => handGame({}, { cols: 8, rows: 2, ...spec });
+  const strip = (shape: YardShape) => handGame({}, { cols: 8, rows: 2, ...shape });
 
   it("is blocked by higher ground between, but never by the half tile at either end", () => {
     strip({ height: heights(8, 2, 0, [3, 0, 1]) });

@@ -11,7 +11,7 @@ import { swarm as jarRules } from "../data/economy";
 import { install } from "./state";
 import { abilitySet } from "./waves";
 import { resumeSaved } from "./save";
-import type { CleanProfile, CleanSnapshot, GameState, NewGameOptions } from "./types";
+import type { CleanProfile, CleanSnapshot, DifficultyKey, GameState, NewGameOptions, YardMap } from "./types";
 
 /** Makes a new game and makes it the running one. */
 export function newGame(
@@ -33,16 +33,27 @@ export function newGame(
   // A yard that cannot be made throws from here, before anything is replaced.
   const map = need("map").makeMap(seed, sizeIn, biomeIn, roads, hills);
 
-  const state: GameState = {
+  const state = freshState(seed, map, diffIn, opts);
+  install(state);
+  if (saved) resumeSaved(state, saved);
+  return state;
+}
+
+/**
+ * The start values of a game on that yard, before it is installed: every
+ * field of a new game's GameState, its five whole-game streams made fresh.
+ */
+export function freshState(seed: string, map: YardMap, difficulty: DifficultyKey, opts: NewGameOptions = {}): GameState {
+  return {
     seed,
-    size: sizeIn,
-    biome: biomeIn,
-    hills,
-    difficulty: diffIn,
+    size: map.size,
+    biome: map.biome,
+    hills: map.hills,
+    difficulty: difficulty,
     map,
-    money: startSeeds(sizeIn, diffIn),
-    lives: startVeggies(diffIn),
-    maxLives: startVeggies(diffIn),
+    money: startSeeds(map.size, difficulty),
+    lives: startVeggies(difficulty),
+    maxLives: startVeggies(difficulty),
     wave: 0,
     timer: prepTime,
     spawns: [],
@@ -50,7 +61,7 @@ export function newGame(
     pests: [],
     shots: [],
     effects: [],
-    endless: difficulties[diffIn].progressive === true,
+    endless: difficulties[difficulty].progressive === true,
     won: false,
     over: false,
     kills: 0,
@@ -58,7 +69,7 @@ export function newGame(
     nextId: 1,
     nextTowerId: 1,
     blocks: [],
-    hazardRng: makeRng(streamText.hazard(seed, sizeIn, biomeIn)),
+    hazardRng: makeRng(streamText.hazard(seed, map.size, map.biome)),
     swarm: { jar: 0, think: jarRules.thinkEvery, rng: makeRng(streamText.swarm(seed)), frenzy: 0, shell: 0 },
     pupaRng: makeRng(streamText.pupa(seed)),
     squirrel: null,
@@ -67,7 +78,7 @@ export function newGame(
     heatLeaks: 0,
     calledEarly: false,
     leakedBy: {},
-    nightmare: abilitySet(diffIn, 1),
+    nightmare: abilitySet(difficulty, 1),
     nightRng: makeRng(streamText.nightmare(seed)),
     cheatRng: makeRng(streamText.cheat(seed)),
     shoutAt: -99,
@@ -78,9 +89,6 @@ export function newGame(
     tutorial: opts.tutorial === true ? { hold: true } : null,
     background: null,
   };
-  install(state);
-  if (saved) resumeSaved(state, saved);
-  return state;
 }
 
 /** A profile handed in, as the game keeps it; none without learning mode's cleaner. */

@@ -4,13 +4,14 @@
 import "../../src/rng";
 import "../../src/map";
 import "../../src/learning";
-import { makeRng, streamText } from "../../src/rng";
 import { pests } from "../../src/data/defenses";
 import { install } from "../../src/game/state";
+import { freshState } from "../../src/game/start";
+import { pestRecord } from "../../src/game/pests/spawn";
 import { onEvent, resetListeners } from "../../src/game/events";
 import type { GameEventType, GameState, Pad, Pest, PestKind, Point, SceneryItem, YardMap } from "../../src/game/types";
 
-export interface YardSpec {
+export interface YardShape {
   cols?: number;
   rows?: number;
   /** Height level per tile, row order; flat 0 when absent. */
@@ -22,11 +23,11 @@ export interface YardSpec {
 }
 
 /** A yard made by hand: only what a sight or hit test reads is real. */
-export function handYard(spec: YardSpec = {}): YardMap {
-  const cols = spec.cols ?? 12;
-  const rows = spec.rows ?? 6;
-  const height = spec.height ?? new Array<number>(cols * rows).fill(0);
-  const points = spec.route ?? [
+export function handYard(shape: YardShape = {}): YardMap {
+  const cols = shape.cols ?? 12;
+  const rows = shape.rows ?? 6;
+  const height = shape.height ?? new Array<number>(cols * rows).fill(0);
+  const points = shape.route ?? [
     { x: 0, y: 0.5 },
     { x: cols, y: 0.5 },
   ];
@@ -44,104 +45,33 @@ export function handYard(spec: YardSpec = {}): YardMap {
     rows,
     path: [],
     pathSet: new Set(),
-    pads: spec.pads ?? [],
+    pads: shape.pads ?? [],
     route: { points, lengths, total: lengths[lengths.length - 1], heights: points.map(level) },
     grass: new Array<number>(cols * rows).fill(0),
     levels: Math.max(1, ...height.map((h) => h + 1)),
     height,
     mudSet: new Set(),
-    scenery: spec.scenery ?? [],
+    scenery: shape.scenery ?? [],
     bits: [],
   };
 }
 
 /** A running game on a hand-made yard, installed; fields given override the start values. */
-export function handGame(over: Partial<GameState> = {}, yard: YardSpec = {}): GameState {
-  const seed = "HITS";
-  const state: GameState = {
-    seed,
-    size: "patio",
-    biome: "suburban",
-    hills: "natural",
-    difficulty: "gnormal",
-    map: handYard(yard),
-    money: 100,
-    lives: 20,
-    maxLives: 20,
-    wave: 1,
-    timer: 30,
-    spawns: [],
-    towers: [],
-    pests: [],
-    shots: [],
-    effects: [],
-    endless: false,
-    won: false,
-    over: false,
-    kills: 0,
-    time: 10,
-    nextId: 1,
-    nextTowerId: 1,
-    blocks: [],
-    hazardRng: makeRng(streamText.hazard(seed, "patio", "suburban")),
-    swarm: { jar: 0, think: 5, rng: makeRng(streamText.swarm(seed)), frenzy: 0, shell: 0 },
-    pupaRng: makeRng(streamText.pupa(seed)),
-    squirrel: null,
-    squirrelNext: null,
-    heat: 1,
-    heatLeaks: 0,
-    calledEarly: false,
-    leakedBy: {},
-    nightmare: null,
-    nightRng: makeRng(streamText.nightmare(seed)),
-    cheatRng: makeRng(streamText.cheat(seed)),
-    shoutAt: -99,
-    luck: { bad: 0, exp: 0, vari: 0 },
-    learn: null,
-    birds: 0,
-    birdsWait: 0,
-    tutorial: null,
-    background: null,
-    ...over,
-  };
+export function handGame(over: Partial<GameState> = {}, yard: YardShape = {}): GameState {
+  const base = freshState("HITS", handYard(yard), "gnormal");
+  // A game already under way: wave 1 out, ten seconds in, a thin purse.
+  const state: GameState = { ...base, wave: 1, money: 100, time: 10, ...over };
   install(state);
   return state;
 }
 
 /** A walking bug of that kind at full health, on the road `d` tiles along; fields given override. */
 export function handPest(state: GameState, kind: PestKind, over: Partial<Pest> = {}): Pest {
-  const row = pests[kind];
   const pest: Pest = {
-    id: state.nextId++,
-    kind,
+    ...pestRecord(state.nextId++, kind, pests[kind].hp),
     d: 2,
-    hp: row.hp,
-    maxHp: row.hp,
-    slow: 0,
-    sting: 0,
-    stingDps: 0,
-    hurt: 0,
-    burrowed: false,
-    flushed: false,
     x: 2,
     y: 0.5,
-    hop: 0,
-    face: 1,
-    chewing: null,
-    ball: false,
-    stun: 0,
-    unroll: 0,
-    spin: 0,
-    sprayCd: 0,
-    pause: 0,
-    step: 0,
-    pupa: 0,
-    pupated: false,
-    cheat: null,
-    shrug: 0,
-    plates: 0,
-    plateLeft: 0,
-    sense: 0,
     ...over,
   };
   state.pests.push(pest);

@@ -19,7 +19,7 @@ export const ROWS = 8;
 /** The road's row. */
 export const ROAD_Y = 3;
 
-export interface YardSpec {
+export interface YardShape {
   pads?: { x: number; y: number }[];
   /** Height levels by tile, "x,y" → level; every other tile is 0. */
   heights?: Record<string, number>;
@@ -27,10 +27,10 @@ export interface YardSpec {
 }
 
 /** A straight road from the west edge to the east edge along ROAD_Y. */
-export function makeYard(spec: YardSpec = {}): YardMap {
+export function makeYard(shape: YardShape = {}): YardMap {
   const path = Array.from({ length: COLS }, (_, x) => ({ x, y: ROAD_Y }));
   const height = new Array<number>(COLS * ROWS).fill(0);
-  for (const [k, level] of Object.entries(spec.heights ?? {})) {
+  for (const [k, level] of Object.entries(shape.heights ?? {})) {
     const [x, y] = k.split(",").map(Number);
     height[y * COLS + x] = level;
   }
@@ -44,7 +44,7 @@ export function makeYard(spec: YardSpec = {}): YardMap {
     rows: ROWS,
     path,
     pathSet: new Set(path.map((t) => key(t.x, t.y))),
-    pads: spec.pads ?? [
+    pads: shape.pads ?? [
       { x: 2, y: 2 },
       { x: 5, y: 2 },
       { x: 8, y: 4 },
@@ -55,7 +55,7 @@ export function makeYard(spec: YardSpec = {}): YardMap {
     levels: 5,
     height,
     mudSet: new Set<string>(),
-    scenery: spec.scenery ?? [],
+    scenery: shape.scenery ?? [],
     bits: [],
   };
   route.heights = route.points.map((p) => heightAt(map, p.x, p.y));
@@ -63,8 +63,8 @@ export function makeYard(spec: YardSpec = {}): YardMap {
 }
 
 /** A running game on the yard, as a new game would start it, installed as the running one. */
-export function startGame(spec: YardSpec = {}, money = 1000): GameState {
-  return handGame({ size: "backyard", map: makeYard(spec), money, time: 0 });
+export function startGame(shape: YardShape = {}, money = 1000): GameState {
+  return handGame({ size: "backyard", map: makeYard(shape), money, time: 0 });
 }
 
 /** Records every event the game sends from now on (the one main listener). */

@@ -37,55 +37,7 @@ export function spawnPest(kind: PestKind, hpScale: number, wild = false): Pest {
 
   const id = state.nextId;
   state.nextId += 1;
-  const pest: Pest = {
-    id,
-    kind,
-    d: 0,
-    hp,
-    maxHp: hp,
-    slow: 0,
-    sting: 0,
-    stingDps: 0,
-    hurt: 0,
-    burrowed: false,
-    flushed: false,
-    x: 0,
-    y: 0,
-    hop: ((id + 1) * hopSpread) % 6,
-    face: 1,
-    chewing: null,
-    ball: row.rolls === true,
-    stun: 0,
-    unroll: 0,
-    spin: 0,
-    sprayCd: row.attack ? row.attack.every / 2 : 0,
-    pause: 0,
-    step: 0,
-    pupa: 0,
-    pupated: false,
-    cheat: null,
-    shrug: 0,
-    plates: 0,
-    plateLeft: 0,
-    sense: 0,
-    // The fields later steps fill in, at the values they read as until then, so
-    // that every bug's record keeps one layout for its whole life. A wild
-    // moth's own meal and bounty, a spent cheat, a decoy's time and a flyer's
-    // flight are only ever present when set.
-    wild: false,
-    wet: 0,
-    roast: 0,
-    cover: 0,
-    rally: false,
-    slimed: false,
-    enraged: false,
-    escorting: false,
-    v: 0,
-    tunneled: false,
-    decoyed: false,
-    leapt: false,
-    brood: false,
-  };
+  const pest = pestRecord(id, kind, hp);
   state.pests.push(pest);
 
   // The cheat stream takes one draw for every new bug outside the tutorial,
@@ -119,4 +71,60 @@ export function spawnPest(kind: PestKind, hpScale: number, wild = false): Pest {
     takeOff(pest);
   }
   return pest;
+}
+
+/**
+ * A new bug's record, every field at its start value: the fields later steps
+ * fill in are there from the start at the value they read as while absent, so
+ * that every bug keeps one record layout for its whole life. A wild moth's own
+ * meal and bounty, a spent cheat, a decoy's time and a flyer's flight are only
+ * ever present when set.
+ */
+export function pestRecord(id: number, kind: PestKind, hp: number): Pest {
+  const row = pests[kind];
+  return {
+    id,
+    kind,
+    d: 0,
+    hp,
+    maxHp: hp,
+    slow: 0,
+    sting: 0,
+    stingDps: 0,
+    hurt: 0,
+    burrowed: false,
+    flushed: false,
+    x: 0,
+    y: 0,
+    hop: ((id + 1) * hopSpread) % 6,
+    face: 1,
+    chewing: null,
+    ball: row.rolls === true,
+    stun: 0,
+    unroll: 0,
+    spin: 0,
+    sprayCd: row.attack ? row.attack.every / 2 : 0,
+    pause: 0,
+    step: 0,
+    pupa: 0,
+    pupated: false,
+    cheat: null,
+    shrug: 0,
+    plates: 0,
+    plateLeft: 0,
+    sense: 0,
+    wild: false,
+    wet: 0,
+    roast: 0,
+    cover: 0,
+    rally: false,
+    slimed: false,
+    enraged: false,
+    escorting: false,
+    v: 0,
+    tunneled: false,
+    decoyed: false,
+    leapt: false,
+    brood: false,
+  };
 }
