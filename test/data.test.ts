@@ -102,6 +102,17 @@ describe("defense and bug tables", () => {
     expect(matchup(pest, tower)).toBe(factor);
   });
 
+  it("keep each defense row's fields in the table's order", () => {
+    const fieldOrder = [
+      "name", "short", "blurb", "sight", "ground", "surfaceOnly", "target", "cost", "up", "levels",
+      "missileSpeed", "boltSpeed", "color",
+    ];
+    for (const kind of towerOrder) {
+      const keys = Object.keys(towers[kind]);
+      expect(keys).toEqual(fieldOrder.filter((k) => keys.includes(k)));
+    }
+  });
+
   it("list matchup factors only for defense kinds", () => {
     for (const pest of pestOrder) {
       const factors = Object.keys(matchups[pest]).filter((k) => k !== "why" && k !== "wetSlow");

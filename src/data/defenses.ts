@@ -92,71 +92,76 @@ export const beeStingSec = 2;
 
 const towerRows = {
   sprinkler: {
-    name: "Sprinkler Gatling", short: "Sprinkler", sight: true, cost: 50, up: [40, 70], color: "#4aa3df",
+    name: "Sprinkler Gatling", short: "Sprinkler", sight: true, cost: 50, up: [40, 70],
     levels: [
       { dmg: 10, rate: 4, range: 2.6, pierce: 2 },
       { dmg: 16, rate: 4.5, range: 2.8, pierce: 5 },
       { dmg: 24, rate: 5.5, range: 3.0, pierce: 8 },
     ],
+    color: "#4aa3df",
   },
   mortar: {
     name: "Seed Mortar", short: "Mortar", sight: false, ground: true, surfaceOnly: true, cost: 90, up: [70, 125],
-    color: "#b07a3c",
     levels: [
       { dmg: 40, rate: 0.6, range: 3.6, splash: 0.9 },
       { dmg: 70, rate: 0.7, range: 3.9, splash: 1.1 },
       { dmg: 110, rate: 0.8, range: 4.2, splash: 1.3 },
     ],
+    color: "#b07a3c",
   },
   scarecrow: {
-    name: "Scarecrow", short: "Scarecrow", sight: true, cost: 70, up: [55, 95], color: "#d9b44a",
+    name: "Scarecrow", short: "Scarecrow", sight: true, cost: 70, up: [55, 95],
     levels: [
       { slow: 0.35, range: 2.0 },
       { slow: 0.45, range: 2.3 },
       { slow: 0.55, range: 2.6 },
     ],
+    color: "#d9b44a",
   },
   beehive: {
-    name: "Beehive", short: "Beehive", sight: false, cost: 110, up: [85, 150], color: "#f2c230",
+    name: "Beehive", short: "Beehive", sight: false, cost: 110, up: [85, 150],
     levels: [
       { dps: 12, rate: 1.0, range: 3.0, targets: 2 },
       { dps: 20, rate: 1.2, range: 3.1, targets: 3 },
       { dps: 32, rate: 1.5, range: 3.2, targets: 4 },
     ],
+    color: "#f2c230",
   },
   pepper: {
-    name: "Hot Pepper Flamer", short: "Pepper", sight: true, cost: 130, up: [100, 175], color: "#e2482d",
+    name: "Hot Pepper Flamer", short: "Pepper", sight: true, cost: 130, up: [100, 175],
     levels: [
       { dps: 45, range: 1.8 },
       { dps: 75, range: 2.0 },
       { dps: 120, range: 2.2 },
     ],
+    color: "#e2482d",
   },
   zapper: {
-    name: "Bug Zapper", short: "Zapper", sight: true, cost: 120, up: [95, 160], color: "#7a5cff",
+    name: "Bug Zapper", short: "Zapper", sight: true, cost: 120, up: [95, 160],
     levels: [
       { dmg: 30, rate: 0.9, range: 2.0, chain: 3, falloff: 0.6, jump: 1.6 },
       { dmg: 46, rate: 1.0, range: 2.3, chain: 4, falloff: 0.65, jump: 1.7 },
       { dmg: 70, rate: 1.1, range: 2.6, chain: 5, falloff: 0.7, jump: 1.8 },
     ],
+    color: "#7a5cff",
   },
   gnome: {
-    name: "Gnome Defense System", short: "Gnome GDS", sight: false, surfaceOnly: true, missileSpeed: 7, cost: 220,
-    up: [170, 260], color: "#c0392b",
+    name: "Gnome Defense System", short: "Gnome GDS", sight: false, surfaceOnly: true, cost: 220, up: [170, 260],
     levels: [
       { dmg: 80, splashDmg: 20, splash: 0.9, range: 7.5, minRange: 2.5, lock: 1.0, reload: 2.0 },
       { dmg: 140, splashDmg: 35, splash: 1.1, range: 8.5, minRange: 2.5, lock: 0.85, reload: 1.7 },
       { dmg: 220, splashDmg: 55, splash: 1.3, range: 9.5, minRange: 2.5, lock: 0.7, reload: 1.4 },
     ],
+    missileSpeed: 7, color: "#c0392b",
   },
   ballista: {
-    name: "Rake Ballista", short: "Ballista", sight: true, target: "strong", boltSpeed: 16, cost: 160, up: [120, 190],
-    color: "#8a5a2b",
+    name: "Rake Ballista", short: "Ballista", sight: true, target: "strong", cost: 160, up: [120, 190],
     levels: [
       { dmg: 90, rate: 0.45, range: 4.6, boss: 1.5 },
       { dmg: 150, rate: 0.5, range: 5.0, boss: 1.5 },
       { dmg: 240, rate: 0.55, range: 5.4, boss: 1.5 },
     ],
+    boltSpeed: 16, color: "#8a5a2b",
   },
 } as const satisfies Record<TowerKind, Omit<TowerRow, "blurb">>;
 
@@ -195,7 +200,11 @@ const towerBlurbs: Record<TowerKind, string> = {
 };
 
 export const towers = kindTable<TowerKind, TowerRow>(
-  byKind(towerOrder, (kind) => ({ ...towerRows[kind], blurb: towerBlurbs[kind] })),
+  // Each row reads names, blurb, then the rest in the order of its fields above.
+  byKind(towerOrder, (kind) => {
+    const { name, short, ...rest } = towerRows[kind];
+    return { name, short, blurb: towerBlurbs[kind], ...rest };
+  }),
 );
 
 /** Every defense's health, whatever its kind. */
