@@ -167,6 +167,35 @@ describe("a walker's speed", () => {
   });
 });
 
+describe("the edges of a snail's trail and of a hornworm's reach", () => {
+  // The snail is listed first, so the aphid takes its turn before the snail moves.
+  it.each([
+    ["1.5 tiles behind the snail: on the trail", 1.5, true, 1.6 * 1.3],
+    ["level with the snail: neither on nor chasing it", 0, false, 1.6],
+    ["just off the end of the trail: hurrying to it", 1.6, false, 1.6 * 1.2],
+    ["2 tiles short of the trail: still hurrying", 3.5, false, 1.6 * 1.2],
+    ["further off: too far to chase", 3.6, false, 1.6],
+  ])("an aphid %s", (_name, ahead, slimed, expected) => {
+    const state = roadGame(page);
+    bug(state, "snail", mid + ahead);
+    const aphid = bug(state, "aphid", mid);
+    expect(speedOf(aphid)).toBeCloseTo(expected, 9);
+    expect(aphid.slimed).toBe(slimed);
+  });
+
+  it("a rallied aphid at the edge of its hornworm's reach keeps the hornworm's pace", () => {
+    const state = roadGame(page);
+    const aphid = bug(state, "aphid", mid);
+    // Listed later, the hornworm walks first, so its speed of this step is known.
+    const worm = bug(state, "hornworm", mid - 1.8);
+    const gap = Math.hypot(aphid.x - worm.x, aphid.y - worm.y);
+    expect(gap).toBeGreaterThanOrEqual(2 * 0.85 + 0.02);
+    expect(gap).toBeLessThanOrEqual(2 - 0.02);
+    expect(speedOf(aphid)).toBeCloseTo(0.55, 9);
+    expect([aphid.rally, aphid.escorting]).toEqual([true, true]);
+  });
+});
+
 describe("the shell wall", () => {
   it.each([
     ["gnormal", 1, 5],
