@@ -144,8 +144,10 @@ export class Driver {
     if (typeof amount === "number" && Number.isFinite(amount) && state.money < amount) state.money = amount;
   }
 
-  /** The side panel's target list; anything but the three orders is refused. */
+  /** The side panel's target list, for a defense standing in the running game; anything but the three orders is refused. */
   setTarget(tower: Tower, order: unknown): boolean {
+    // A sold defense, or one of another game, has no pad menu to set it from.
+    if (!this.hasGame() || !this.state.towers.includes(tower)) return false;
     if (fixedTargets.has(tower.kind) || !targetCycle.includes(order as TargetOrder)) return false;
     tower.target = order as TargetOrder;
     return true;

@@ -289,7 +289,15 @@ describe("the headless page", () => {
 });
 
 describe("the headless page's target control", () => {
-  const tower = (kind: string) => ({ kind, target: "first" }) as Tower;
+  /** A defense of that kind standing on the first pad of a fresh game, aiming at the first. */
+  const tower = (kind: string): Tower => {
+    const state = page.start();
+    state.money = 10_000;
+    expect(need("game").build(kind, 0)).toBe(true);
+    const built = state.towers[0];
+    built.target = "first";
+    return built;
+  };
 
   it("cycles first, strong, last and back to first", () => {
     const sprinkler = tower("sprinkler");
@@ -308,6 +316,16 @@ describe("the headless page's target control", () => {
     const t = tower(kind);
     expect(page.setTarget(t, order)).toBe(ok);
     expect(t.target).toBe(ok ? order : "first");
+  });
+
+  it("leaves a sold defense, and one of an earlier game, as they were", () => {
+    const sold = tower("ballista");
+    need("game").sell(sold);
+    expect(page.setTarget(sold, "last")).toBe(false);
+    const old = tower("sprinkler");
+    tower("sprinkler");
+    expect(page.cycleTarget(old)).toBe(false);
+    expect([sold.target, old.target]).toEqual(["first", "first"]);
   });
 });
 
