@@ -208,6 +208,21 @@ describe("the player's actions on defenses", () => {
     expect(events).toEqual([]);
   });
 
+  it("sell pays the whole seeds of 70% exactly, also where binary fractions fall just short", () => {
+    const state = startGame({}, 1000);
+    const tower = standing("mortar", 0);
+    // 0.7 × 90 comes out as 62.99999999999999 in floating point.
+    const cases: [spent: number, value: number][] = [[90, 63], [170, 119], [650, 455], [125, 87], [50, 35]];
+    for (const [spent, value] of cases) {
+      tower.spent = spent;
+      expect(sellValue(tower), `spent ${spent}`).toBe(value);
+    }
+    tower.spent = 90;
+    const money = state.money;
+    sell(tower);
+    expect(state.money).toBe(money + 63);
+  });
+
   it("a record from a game that has since been replaced is refused by every action", () => {
     startGame({}, 1000);
     const old = standing("sprinkler", 0);

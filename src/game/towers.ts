@@ -4,7 +4,7 @@
 // nothing, and seeds are only taken once every check has passed.
 import { need } from "../registry";
 import { elevation } from "../data/yards";
-import { boosts, dome, grow, wrench } from "../data/economy";
+import { boosts, dome, grow, sellShare, wrench } from "../data/economy";
 import { isTowerKind, startTarget, teamwork, towerHealth, towers, type DefenseLevel } from "../data/defenses";
 import { events } from "./events";
 import { game, runningGame } from "./state";
@@ -175,10 +175,14 @@ export function upgradeCost(tower: Tower): number | null {
   return towers[tower.kind].up[tower.level];
 }
 
-/** Seeds paid back for selling the defense. */
+/**
+ * Seeds paid back for selling the defense: 70% of what went in, rounded down.
+ * The share is taken to thousandths before rounding down, so that 70% of 90
+ * pays 63 and not the 62 that 0.7 × 90 = 62.99999999999999 would give.
+ */
 export function sellValue(tower: Tower): number {
   if (!known(tower)) return 0;
-  return Math.floor(0.7 * tower.spent);
+  return Math.floor(Math.round(tower.spent * sellShare * 1000) / 1000);
 }
 
 /** Seeds for the wrench now: a reboot while knocked out, else by the health missing; null when under 1 is missing. */
