@@ -2,7 +2,6 @@
 // fall, the bugs they crush and the blocks the bugs chew away. Every roll is
 // the hazard stream's: one number per eligible scenery item per blast, in the
 // yard's scenery order, until one hazard falls. A block's spin is looks only.
-import { need } from "../registry";
 import { hazards, sizeRow } from "../data/yards";
 import { hpScale } from "../data/waves";
 import { looksRandom } from "../looksRandom";
@@ -11,7 +10,8 @@ import { events } from "./events";
 import { distance } from "./firing";
 import { sightChanged } from "./sight";
 import { game } from "./state";
-import type { GameState, SceneryItem } from "./types";
+import { levelAt } from "./towers";
+import type { SceneryItem } from "./types";
 
 /** How far from a rock the road below it is looked for, and how far a rock may roll. */
 const rockRoll = 3.2;
@@ -22,10 +22,6 @@ const rockWobble = 0.4;
 const treeWobble = 0.5;
 /** Bugs this near a block as it lands are crushed, flyers too. */
 const crushReach = 0.6;
-
-function levelOf(state: GameState, x: number, y: number): number {
-  return need("map").heightAt(state.map, x, y);
-}
 
 /** The centre of a scenery item's tile. */
 function centre(item: SceneryItem): { x: number; y: number } {
@@ -46,10 +42,10 @@ export function shakeScenery(x: number, y: number): void {
     if (item.type === "rock") {
       if (!item.loose || item.rolled || distance(c, at) > hazards.rock.reach) continue;
       item.wobble = rockWobble;
-      const level = levelOf(state, item.x, item.y);
+      const level = levelAt(state, item.x, item.y);
       let below = level;
       for (const t of map.path) {
-        if (distance(t, item) <= rockRoll) below = Math.min(below, levelOf(state, t.x, t.y));
+        if (distance(t, item) <= rockRoll) below = Math.min(below, levelAt(state, t.x, t.y));
       }
       const chance = hazards.rock.chance + Math.max(0, level - below) * hazards.rollPerLevel;
       if (state.hazardRng.next() >= chance) continue;
@@ -91,7 +87,7 @@ export function landingTile(x: number, y: number, reach: number, fromHeight: num
     const tile = path[i];
     const dist = distance({ x: tile.x + 0.5, y: tile.y + 0.5 }, { x, y });
     if (dist > reach) continue;
-    const level = levelOf(state, tile.x, tile.y);
+    const level = levelAt(state, tile.x, tile.y);
     if (level > fromHeight) continue;
     const score = dist + 1.5 * level;
     if (score < bestScore) {

@@ -1,7 +1,7 @@
 // Shots in flight (seed bombs, rake bolts, missiles, bees) and the ageing of
 // the looks-only effect records. Every play decision here uses the game clock,
 // bug numbers and the hits; the unseeded dice only scatter a bolt's crumbs.
-import { pests } from "../data/defenses";
+import { beeStingSec, pests } from "../data/defenses";
 import { looksRandom } from "../looksRandom";
 import { damage, roasted, vs } from "./damage";
 import { events } from "./events";
@@ -10,8 +10,6 @@ import { shakeScenery } from "./hazards";
 import { game, pestById } from "./state";
 import type { BeeShot, BoltShot, Effect, MissileShot, Pest, ShellShot, Shot } from "./types";
 
-/** Seconds a bee's sting keeps stinging. */
-const stingSec = 2;
 /** A bee stings once nearer its bug than this, in tiles. */
 const beeReach = 0.2;
 const beeSpeed = 6;
@@ -164,7 +162,7 @@ function bee(shot: BeeShot, dt: number): boolean {
   const dist = distance(shot, pest);
   if (dist < beeReach) {
     pest.stingDps = pest.sting > 0 ? Math.max(pest.stingDps, shot.dps) : shot.dps;
-    pest.sting = stingSec;
+    pest.sting = beeStingSec;
     events("sound", { name: "sting" });
     return true;
   }
