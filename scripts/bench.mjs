@@ -1,4 +1,5 @@
-// npm run bench: bundles the benchmark suite for Node and runs it.
+// npm run bench: bundles the Node benchmark suite and runs it, then the
+// browser figures in the machine's own headless Chromium.
 import { build } from "esbuild";
 import { pathToFileURL } from "node:url";
 import { resolve } from "node:path";
@@ -14,3 +15,4 @@ await build({
   logLevel: "warning",
 });
 await import(pathToFileURL(outfile).href);
+await import("./bench-browser.mjs");

@@ -1,40 +1,16 @@
-import { expect, test, type Page } from "@playwright/test";
-import { pathToFileURL } from "node:url";
-import { join } from "node:path";
-import { publicDir, startServer } from "../../scripts/server.mjs";
+import { expect, test } from "@playwright/test";
+import { expectNoProblems, openPage } from "./open";
 
-let running: Awaited<ReturnType<typeof startServer>>;
-test.beforeAll(async () => {
-  running = await startServer(0);
-});
-test.afterAll(() => running.server.close());
-
-/** Opens the page and collects every page error and console error on the way. */
-async function open(page: Page, url: string): Promise<string[]> {
-  const problems: string[] = [];
-  page.on("pageerror", (err) => problems.push(`pageerror: ${err.message}`));
-  page.on("console", (msg) => {
-    if (msg.type() === "error") problems.push(`console: ${msg.text()}`);
-  });
-  await page.goto(url);
-  await page.waitForLoadState("load");
-  return problems;
-}
-
-for (const [how, url] of [
-  ["from file://", () => pathToFileURL(join(publicDir, "index.html")).href],
-  ["over HTTP", () => running.url],
-] as const) {
-  test(`the page loads ${how} with no errors`, async ({ page }) => {
-    const problems = await open(page, url());
-    await expect(page.locator("h1")).toHaveText("Veldhollow");
+for (const via of ["file", "http"] as const) {
+  test(`the page loads ${via === "file" ? "from file://" : "over HTTP"} with no errors`, async ({ page }) => {
+    const problems = await openPage(page, via);
     await expect(page).toHaveTitle("Veldhollow");
-    expect(problems).toEqual([]);
+    expectNoProblems(problems);
   });
 }
 
 test("the streams give their worked values inside the page", async ({ page }) => {
-  const problems = await open(page, running.url);
+  const problems = await openPage(page, "http");
   const got = await page.evaluate(() => {
     const rng = window.Fenwix.rng!;
     return {
@@ -48,5 +24,5 @@ test("the streams give their worked values inside the page", async ({ page }) =>
   expect(got.clean).toBe("ABC-123");
   expect(got.sharp).toBe("STRASSE");
   expect(got.fresh).toMatch(/^[A-HJ-NP-Z2-9]{6}$/);
-  expect(problems).toEqual([]);
+  expectNoProblems(problems);
 });
