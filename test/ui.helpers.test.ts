@@ -46,7 +46,7 @@ describe("stored settings", () => {
 });
 
 describe("the page size's own key", () => {
-  it.each([
+  it.each<{ stored: Record<string, string>; big: boolean; written: string | undefined }>([
     { stored: {}, big: true, written: undefined },
     { stored: { "fenwix.size": "big" }, big: true, written: "big" },
     { stored: { "fenwix.size": "normal" }, big: false, written: "normal" },
@@ -62,7 +62,7 @@ describe("the page size's own key", () => {
     expect(pageIsBig()).toBe(big);
     expect(s.data.get("fenwix.pageSize")).toBe(written);
     // The yard size is left for the yard's own reader, which takes "normal" or "big" as Backyard.
-    expect(s.data.get("fenwix.size")).toBe((stored as Record<string, string>)["fenwix.size"]);
+    expect(s.data.get("fenwix.size")).toBe(stored["fenwix.size"]);
   });
 
   it("keeps a migrated Normal for the visit when the write is refused", () => {
@@ -123,7 +123,7 @@ describe("the mascot's lines", () => {
     expect(pick([])).toBeUndefined();
   });
 
-  it.each([
+  it.each<{ why: string; kind: string; fill: Record<string, string>; has: string }>([
     { why: "a value is put in literally", kind: "wave", fill: { n: "$&$'" }, has: "$&$'" },
     { why: "a value holding a placeholder is never filled again", kind: "cheat", fill: { pest: "{cheat}", cheat: "teleported" }, has: "{cheat}" },
     { why: "a placeholder without a value stays", kind: "wave", fill: {}, has: "{n}" },
