@@ -38,7 +38,11 @@
 //                       "touch" (sent through the browser's touch protocol).
 //   touch(type, points) raw touches through the browser's touch protocol:
 //                       type "touchStart" | "touchMove" | "touchEnd", points in
-//                       screen pixels, each {x, y, id}.
+//                       screen pixels, each {x, y, id}. "touchStart" lists every
+//                       finger down after it (a new id presses one more),
+//                       "touchMove" the fingers that moved, "touchEnd" the
+//                       fingers lifted (none: every finger).
+//                       Waits until the page has been handed the pointer event.
 //   spyRender()         from now on records every RenderView handed to
 //                       Fenwix.game.render, then calls the renderer it wrapped
 //                       (with no renderer of the game's own, the spied frames
@@ -128,9 +132,15 @@ interface SeedPlan {
   broken: boolean | "writes";
 }
 
-// Runs in the page before its scripts, on every load of the test's page.
+// Runs in the page before its scripts, on every load of the test's page: seeds
+// the storage once, breaks it when asked, and counts the pointer events.
 function prepareStorage({ seed, broken }: SeedPlan): void {
-  const w = window as unknown as { __harnessStore?: Storage };
+  const w = window as unknown as { __harnessStore?: Storage; __harnessPointers: number };
+  // Counts the pointer events the page has been handed, so touches can wait for theirs.
+  w.__harnessPointers = 0;
+  for (const type of ["pointerdown", "pointermove", "pointerup", "pointercancel"]) {
+    window.addEventListener(type, () => w.__harnessPointers++, { capture: true });
+  }
   const real = window.localStorage;
   w.__harnessStore = real;
   try {
@@ -220,10 +230,15 @@ export async function openGame(page: Page, options: OpenGameOptions = {}): Promi
     async touch(type, points) {
       // One session for the page: the browser keeps the touches down between calls.
       cdp ??= await page.context().newCDPSession(page);
+      const seen = await page.evaluate(() => (window as unknown as { __harnessPointers: number }).__harnessPointers);
       await cdp.send("Input.dispatchTouchEvent", {
         type,
         touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: p.id, radiusX: 4, radiusY: 4, force: 1 })),
       });
+      // The browser hands moves to the page at its next frame: wait until the page has them.
+      await page
+        .waitForFunction((n) => (window as unknown as { __harnessPointers: number }).__harnessPointers > n, seen, { timeout: 2000 })
+        .catch(() => {});
     },
     spyRender: () =>
       page.evaluate(() => {
