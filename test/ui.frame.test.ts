@@ -16,10 +16,14 @@ import { makeView, padSight, ringFor } from "../src/ui/view";
 import type { GameApi } from "../src/game";
 import type { GameState, RenderView, Tower } from "../src/game/types";
 
-/** A 2D context that accepts every call and draws nothing. */
+/** The texts a fake context was asked to write. */
+let written: string[] = [];
+
+/** A 2D context that accepts every call and draws nothing, keeping the texts it was asked to write. */
 function fakeContext(): CanvasRenderingContext2D {
   const canvas = { width: 1600, height: 960 };
-  return new Proxy({ canvas } as object, {
+  const fillText = (text: string) => void written.push(text);
+  return new Proxy({ canvas, fillText } as object, {
     get: (target, key) => (key in target ? (target as Record<PropertyKey, unknown>)[key] : () => undefined),
     set: () => true,
   }) as CanvasRenderingContext2D;
@@ -60,6 +64,7 @@ beforeEach(() => {
     draw: () => {},
   } satisfies FxApi;
   els.ctx = fakeContext();
+  written = [];
 });
 
 afterEach(() => {
@@ -136,6 +141,15 @@ describe("what a frame runs", () => {
     expect(counts.juice.map((v) => Math.round(v * 1e9) / 1e9)).toEqual(looks === null ? [] : moved);
     expect(counts.fx).toEqual(counts.juice);
     expect(counts.renders).toHaveLength(2);
+  });
+
+  it("writes PAUSED over the board on every frame while paused, and only then", () => {
+    page.paused = true;
+    frames(1000, 1100);
+    expect(written).toEqual(["PAUSED", "PAUSED"]);
+    page.paused = false;
+    frames(1200);
+    expect(written).toHaveLength(2);
   });
 
   it("hands the renderer its nine fields in order, the looks clock and the ground painter", () => {

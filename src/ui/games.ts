@@ -32,9 +32,10 @@ function rowOf(family: YardFamily, key: string): { name: string; blurb: string }
   return table[key];
 }
 
+/** A control of the page that holds a value (a slider, a list, a text box), or null. */
 function input(id: string): HTMLInputElement | HTMLSelectElement | null {
   const el = byId(id);
-  return el instanceof HTMLInputElement || el instanceof HTMLSelectElement ? el : null;
+  return el && "value" in el ? (el as HTMLInputElement | HTMLSelectElement) : null;
 }
 
 // ---- Readers ------------------------------------------------------------------

@@ -26,6 +26,11 @@
 //                  run only when stepped; false: real time.
 //   viewport       the window size before the page opens (default 1280 × 720).
 //   query          added to the page's address, e.g. "?dev".
+//   before         a function run in the page before the game's scripts, on
+//                  every load (it is sent as source: it cannot use the test's
+//                  variables). Stand-ins put on window.Fenwix here are kept by
+//                  the registry, so a component the page looks up at load can
+//                  be faked.
 //
 // The Game it answers:
 //   page, problems      the Playwright page and the problems met so far (texts).
@@ -68,6 +73,7 @@ export interface OpenGameOptions {
   clock?: boolean;
   viewport?: { width: number; height: number };
   query?: string;
+  before?: () => void;
 }
 
 export interface GameSummary {
@@ -179,6 +185,7 @@ export async function openGame(page: Page, options: OpenGameOptions = {}): Promi
   const clocked = options.clock !== false;
   if (options.viewport) await page.setViewportSize(options.viewport);
   await page.addInitScript(prepareStorage, { seed: fullKeys(options.storage), broken: options.brokenStorage ?? false });
+  if (options.before) await page.addInitScript(options.before);
   if (clocked) {
     await page.clock.install({ time: 0 });
     await page.clock.pauseAt(1000);
