@@ -9,42 +9,32 @@ interface Calls {
   calls: unknown[][];
 }
 
-test("the console is attached before anything else and, once allowed, shows its group and reopens as left", async ({ openGame }) => {
-  const g = await openGame({
-    storage: { dev: "1" },
-    before: () => {
-      const log: unknown[][] = [];
-      (window as unknown as Calls).calls = log;
-      (window as unknown as { Fenwix: unknown }).Fenwix = {
-        devConsole: {
-          attach: () => log.push(["attach", typeof (window as unknown as { Fenwix: { ui?: unknown } }).Fenwix.ui]),
-          ready: (fn: (allowed: boolean) => void) => {
-            log.push(["ready"]);
-            fn(true);
+for (const allowed of [true, false]) {
+  test(`the console is attached before anything else and, ${allowed ? "once allowed, shows its group and reopens as left" : "not allowed, keeps its group hidden and stays shut"}`, async ({ openGame }) => {
+    const g = await openGame({
+      storage: { dev: "1" },
+      query: allowed ? "?allowed" : "?denied",
+      before: () => {
+        const log: unknown[][] = [];
+        (window as unknown as Calls).calls = log;
+        const fen = () => (window as unknown as { Fenwix: { ui?: unknown } }).Fenwix;
+        (window as unknown as { Fenwix: unknown }).Fenwix = {
+          devConsole: {
+            attach: () => log.push(["attach", typeof fen().ui]),
+            ready: (fn: (allowed: boolean) => void) => {
+              log.push(["ready"]);
+              fn(location.search === "?allowed");
+            },
+            toggle: (want?: boolean) => (log.push(["toggle", want]), true),
           },
-          toggle: (want?: boolean) => (log.push(["toggle", want]), true),
-        },
-      };
-    },
+        };
+      },
+    });
+    const expected = allowed ? [["attach", "undefined"], ["ready"], ["toggle", true]] : [["attach", "undefined"], ["ready"]];
+    expect(await g.page.evaluate(() => (window as unknown as Calls).calls)).toEqual(expected);
+    expect(await g.page.evaluate(() => document.getElementById("setDevGroup")!.hidden)).toBe(!allowed);
   });
-  expect(await g.page.evaluate(() => (window as unknown as Calls).calls)).toEqual([["attach", "undefined"], ["ready"], ["toggle", true]]);
-  expect(await g.page.evaluate(() => document.getElementById("setDevGroup")!.hidden)).toBe(false);
-});
-
-test("a console that is not allowed keeps its group hidden and is not opened", async ({ openGame }) => {
-  const g = await openGame({
-    storage: { dev: "1" },
-    before: () => {
-      const log: unknown[][] = [];
-      (window as unknown as Calls).calls = log;
-      (window as unknown as { Fenwix: unknown }).Fenwix = {
-        devConsole: { attach: () => {}, ready: (fn: (allowed: boolean) => void) => fn(false), toggle: (w?: boolean) => (log.push(["toggle", w]), false) },
-      };
-    },
-  });
-  expect(await g.page.evaluate(() => (window as unknown as Calls).calls)).toEqual([]);
-  expect(await g.page.evaluate(() => document.getElementById("setDevGroup")!.hidden)).toBe(true);
-});
+}
 
 test("sound, shake and the portrait come back as the player left them", async ({ openGame }) => {
   const g = await openGame({
