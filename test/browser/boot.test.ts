@@ -149,3 +149,23 @@ test("a saved game that does not check out gives a new game and stays out of the
   await g.frames(3);
   expect((await g.state()).time).toBeGreaterThan(0);
 });
+
+test("a short game plays through the page: defenses built on tapped pads, a wave called, bugs squashed, no error", async ({ openGame }) => {
+  const g = await openGame({ via: "http", viewport: { width: 1440, height: 900 } });
+  await g.spyRender();
+  const { pads } = await g.state();
+  for (const i of [0, 1, 2, 3]) {
+    await g.tap(pads[i].x, pads[i].y);
+    await g.frames(1);
+    expect((await g.views()).at(-1)?.selectedPad).toBe(i);
+    await g.page.evaluate((pad) => window.Fenwix.game!.build("sprinkler", pad), i);
+  }
+  await g.page.evaluate(() => {
+    window.Fenwix.game!.callEarly();
+    window.Fenwix.ui!.setSpeed(3);
+  });
+  await g.frames(900);
+  const s = await g.page.evaluate(() => ({ kills: window.Fenwix.game!.state!.kills, time: window.Fenwix.game!.state!.time }));
+  expect(s.time).toBeGreaterThan(40);
+  expect(s.kills).toBeGreaterThan(0);
+});

@@ -88,7 +88,7 @@ for (const reduced of [false, true]) {
   });
 }
 
-test("every click on a button plays the click, after the button's own work; a tap on the board wakes nothing but plays nothing", async ({ openGame }) => {
+test("every click on a button plays the click, after the button's own work; a tap on the board plays nothing", async ({ openGame }) => {
   const g = await openGame();
   await g.recordSounds();
   await g.page.click("#zoomIn");
