@@ -224,7 +224,7 @@ function shortName(kind: unknown): string {
 
 /** The report as text lines: the head line, each level with its rows best first, then the support lines. */
 export function gradeLines(result?: GradeResult | null): string[] {
-  const r = isRecord(result) ? result : grade();
+  const r = isRecord(result) && Array.isArray(result.levels) && Array.isArray(result.support) ? result : grade();
   const lines = [
     `ZUVO grade (${r.dial}, alpha ${String(r.alpha)}, |z| > ${fixedText(r.z, 2)}, n = ${r.n} waves, ` +
       `${r.samples} wave samples from ${r.seeds} seeds, reach ${r.covered ? "from this yard" : "2 x range"})`,
