@@ -191,10 +191,14 @@ test("a row is centred, its pictures 2 pixels apart at Huge and Big, and nothing
         top = Math.min(top, y);
         bottom = Math.max(bottom, y);
       }
-      return { keys, copies, span: [left, right, top, bottom], smoothing: ctx.imageSmoothingEnabled };
+      return { keys, copies, span: [left, right, top, bottom], smoothing: ctx.imageSmoothingEnabled, pixels: Array.from(data) };
     };
-    return { huge: row("huge"), big: row("big"), off: row("off") };
+    const huge = row("huge");
+    const again = row("huge");
+    return { huge, big: row("big"), off: row("off"), same: huge.pixels.every((v, i) => v === again.pixels[i]) };
   });
+  // The same row drawn twice is the same picture.
+  expect(got.same).toBe(true);
   expect(got.huge.keys).toEqual(["level2", "pierce"]);
   // 34 + 2 + 21 = 57 board pixels, centred on x 100; tops at 50 less half the size.
   expect(got.huge.copies).toEqual([
