@@ -11,6 +11,7 @@ import type { MapApi } from "./map";
 import type { LearningApi } from "./learning";
 import type { PlayersApi } from "./players";
 import type { GameApi } from "./game";
+import type { ZuvoApi } from "./zuvo";
 
 export interface FenwixRegistry {
   rng?: RngApi;
@@ -19,6 +20,8 @@ export interface FenwixRegistry {
   learning?: LearningApi;
   players?: PlayersApi;
   game?: GameApi;
+  /** Optional for good, member by member: callers ask for each member they use. */
+  zuvo?: Partial<ZuvoApi>;
 }
 
 declare global {
