@@ -11,6 +11,7 @@ import type { MapApi } from "./map";
 import type { LearningApi } from "./learning";
 import type { PlayersApi } from "./players";
 import type { GameApi } from "./game";
+import type { ManualApi } from "./manual";
 
 export interface FenwixRegistry {
   rng?: RngApi;
@@ -19,6 +20,16 @@ export interface FenwixRegistry {
   learning?: LearningApi;
   players?: PlayersApi;
   game?: GameApi;
+  morphs?: MorphsApi;
+  manual?: ManualApi;
+}
+
+/** Provisional: the colour forms members the field manual calls; the component's own front completes it. */
+export interface MorphsApi {
+  /** The kind's forms, base first, each with its share of the kind's weight (no terrain: every factor 1). */
+  shares(kind: string, biome?: string): readonly { readonly id: string | null; readonly name: string; readonly share: number }[];
+  /** A form's table record (the base form's for null), or null. */
+  form(kind: string, id: string | null): { readonly name: string; readonly real?: string } | null;
 }
 
 declare global {
