@@ -236,7 +236,7 @@ describe("table texts on the page", () => {
         t.towers.zapper.levels[1].dmg = 0;
       },
       () => {
-        expect(levelRow(shippedRow("mortar"), 0)).toBe("L1: 40 dmg, 0.6/s, 0 splash, range 3.6");
+        expect(levelRow(tableRow("mortar"), 0)).toBe("L1: 40 dmg, 0.6/s, 0 splash, range 3.6");
         expect(seen(towerCard("zapper", true))).toContain("L2: 0 dmg, 1/s, 4 jumps, range 2.3");
       },
     );
@@ -281,8 +281,8 @@ describe("table texts on the page", () => {
   });
 });
 
-/** A defense's table row as it stands now (patched or shipped). */
-function shippedRow(kind: "mortar") {
+/** A defense's table row as it stands at the call (patched or shipped). */
+function tableRow(kind: "mortar") {
   return (Fenwix.data ?? shipped).towers[kind];
 }
 
