@@ -9,3 +9,4 @@ import "./learning";
 import "./players";
 import "./game";
 import "./zuvo";
+import "./manual";

@@ -12,6 +12,7 @@ import type { LearningApi } from "./learning";
 import type { PlayersApi } from "./players";
 import type { GameApi } from "./game";
 import type { ZuvoApi } from "./zuvo";
+import type { ManualApi } from "./manual";
 
 export interface FenwixRegistry {
   rng?: RngApi;
@@ -22,6 +23,16 @@ export interface FenwixRegistry {
   game?: GameApi;
   /** Optional for good, member by member: callers ask for each member they use. */
   zuvo?: Partial<ZuvoApi>;
+  morphs?: MorphsApi;
+  manual?: ManualApi;
+}
+
+/** Provisional: the colour forms members the field manual calls; the component's own front completes it. */
+export interface MorphsApi {
+  /** The kind's forms, base first, each with its share of the kind's weight (no terrain: every factor 1). */
+  shares(kind: string, biome?: string): readonly { readonly id: string | null; readonly name: string; readonly share: number }[];
+  /** A form's table record (the base form's for null), or null. */
+  form(kind: string, id: string | null): { readonly name: string; readonly real?: string } | null;
 }
 
 declare global {
