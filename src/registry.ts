@@ -11,6 +11,8 @@ import type { MapApi } from "./map";
 import type { LearningApi } from "./learning";
 import type { PlayersApi } from "./players";
 import type { GameApi } from "./game";
+import type { ZuvoApi } from "./zuvo";
+import type { ManualApi } from "./manual";
 import type { GameState, RenderView } from "./game/types";
 import type { UiApi } from "./ui";
 
@@ -22,6 +24,10 @@ export interface FenwixRegistry {
   players?: PlayersApi;
   game?: GameApi & Partial<GameDrawApi>;
   ui?: UiApi;
+  /** Optional for good, member by member: callers ask for each member they use. */
+  zuvo?: Partial<ZuvoApi>;
+  morphs?: MorphsApi;
+  manual?: ManualApi;
   // Provisional: the members the page calls of components still to come.
   audio?: AudioApi;
   sprites?: SpritesApi;
@@ -30,6 +36,14 @@ export interface FenwixRegistry {
   gait?: GaitApi;
   devConsole?: DevConsoleApi;
   dials?: DialsApi;
+}
+
+/** Provisional: the colour forms members the field manual calls; the component's own front completes it. */
+export interface MorphsApi {
+  /** The kind's forms, base first, each with its share of the kind's weight (no terrain: every factor 1). */
+  shares(kind: string, biome?: string): readonly { readonly id: string | null; readonly name: string; readonly share: number }[];
+  /** A form's table record (the base form's for null), or null. */
+  form(kind: string, id: string | null): { readonly name: string; readonly real?: string } | null;
 }
 
 /** Provisional: the board renderer the page calls; the game's drawing half completes it. */

@@ -86,6 +86,7 @@ test("at 1440 × 900 under Big the page is zoomed, and a tap still lands on its 
     await g.frames(1);
     expect((await g.views()).at(-1)?.selectedPad).toBe(i);
   }
+  expect((await g.views()).at(-1)?.keys).toEqual(["coverage", "heights", "grid", "selectedPad", "ring", "sight", "clock", "clouds", "ground"]);
 });
 
 test("at 1200 × 800 Big leaves the page at its own size", async ({ openGame }) => {
