@@ -10,3 +10,4 @@ import "./players";
 import "./game";
 import "./zuvo";
 import "./manual";
+import "./ui";
