@@ -8,3 +8,4 @@ import "./map";
 import "./learning";
 import "./players";
 import "./game";
+import "./gait";

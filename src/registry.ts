@@ -11,6 +11,34 @@ import type { MapApi } from "./map";
 import type { LearningApi } from "./learning";
 import type { PlayersApi } from "./players";
 import type { GameApi } from "./game";
+import type { GaitApi } from "./gait";
+
+/** A 2D drawing context: the board's, or an off-screen surface's. */
+export type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** Provisional, the members the gait calls: the sprites component's own front completes it. */
+export interface SpritesApi {
+  /** The look's built-in pixel sprite, one pixel a sprite pixel. */
+  sprite(name: string): HTMLCanvasElement | OffscreenCanvas;
+  /** The drawn picture under a key, or null while missing (always null in the classic style). */
+  picture(key: string): CanvasImageSource | null;
+  /** Draws a picture fitted into a w × h box centred on the origin, keeping its shape. */
+  fitImage(ctx: Ctx2D, img: CanvasImageSource, w: number, h: number): void;
+}
+
+/** Provisional, a shell's shine for one frame: the colour forms component's own front completes it. */
+export interface ShellSheen {
+  nm: number;
+  rgb: [number, number, number];
+  band: number;
+  alpha: number;
+}
+
+/** Provisional, the member the gait calls: the colour forms component's own front completes it. */
+export interface MorphsApi {
+  /** Lays a shell's shine over a picture just drawn in a w × h box centred on the origin. */
+  drawSheen(ctx: Ctx2D, img: CanvasImageSource, w: number, h: number, sheen: ShellSheen | null): void;
+}
 
 export interface FenwixRegistry {
   rng?: RngApi;
@@ -18,7 +46,10 @@ export interface FenwixRegistry {
   map?: MapApi;
   learning?: LearningApi;
   players?: PlayersApi;
+  sprites?: SpritesApi;
   game?: GameApi;
+  gait?: GaitApi;
+  morphs?: MorphsApi;
 }
 
 declare global {
