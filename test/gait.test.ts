@@ -448,6 +448,16 @@ describe("the ripple's strips", () => {
     expect(got[9].dx + got[9].dw).toBeCloseTo(14, 9);
   });
 
+  it("widens a strip by however far the next one pulls away, so a wave along the body opens no seam", () => {
+    for (const phase of [0, 0.1, 0.25, 0.6]) {
+      const got = strips(72, 52, 36, 26, { axis: "x", amp: 0.432, waves: 3, phase });
+      for (let i = 0; i < 9; i++) expect(got[i].dx + got[i].dw).toBeGreaterThanOrEqual(got[i + 1].dx + 0.5 - 1e-9);
+      // Pixels stay one to one: a wider strip takes a wider slice.
+      for (const s of got) expect(s.dw).toBeCloseTo(s.sw / 2, 9);
+      expect(got[9].sx + got[9].sw).toBeCloseTo(72, 9);
+    }
+  });
+
   it.each([
     ["x", { axis: "x", amp: 2, waves: 3, phase: 0.1 }, (u: number) => [Math.sin((u * 3 - 0.1) * tau) * 2, 0]],
     ["y", { axis: "y", amp: 1.5, waves: 1, phase: 0.3, dir: -1 }, (u: number) => [0, Math.sin((u - 0.3) * tau) * 1.5]],

@@ -65,18 +65,23 @@ export function drawRipple(ctx: Ctx2D, cut: Surface, w: number, h: number, rippl
   const dir = ripple.dir ?? 1;
   const width = ripple.width ?? 1;
   const perPx = w / cutW;
-  for (let i = 0; i < n; i++) {
+  const shift = (i: number): [number, number] => {
     // u runs from the tail (the left of a picture that faces right) to the head.
     const u = (i + 0.5) / n;
-    let dx = 0;
-    let dy = 0;
-    if (ripple.axis === "x") dx = Math.sin((u * waves - phase) * 2 * Math.PI) * amp;
-    else if (ripple.axis === "y") dy = Math.sin((u * waves + phase * dir) * 2 * Math.PI) * amp;
-    else dy = -amp * Math.exp(-(((u - phase) / width) ** 2));
+    if (ripple.axis === "x") return [Math.sin((u * waves - phase) * 2 * Math.PI) * amp, 0];
+    if (ripple.axis === "y") return [0, Math.sin((u * waves + phase * dir) * 2 * Math.PI) * amp];
+    return [0, -amp * Math.exp(-(((u - phase) / width) ** 2))];
+  };
+  let [dx, dy] = shift(0);
+  for (let i = 0; i < n; i++) {
+    const next = i + 1 < n ? shift(i + 1) : null;
     // Each slice is one device pixel wider than its share, so neighbours
-    // overlap and no seam shows; the last is held to the cut's edge.
+    // overlap and no seam shows, and wider still by however far the next
+    // strip pulls away from it; the last is held to the cut's edge.
+    const gap = next ? Math.max(0, next[0] - dx) / perPx : 0;
     const sx = (i * cutW) / n;
-    const sw = Math.min(cutW / n + 1, cutW - sx);
+    const sw = Math.min(cutW / n + 1 + gap, cutW - sx);
     ctx.drawImage(cut, sx, 0, sw, cutH, -w / 2 + (i * w) / n + dx, -h / 2 + dy, sw * perPx, h);
+    if (next) [dx, dy] = next;
   }
 }

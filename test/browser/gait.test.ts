@@ -154,7 +154,7 @@ test("outside the Fancy tier a pose with a ripple and blur draws as one without"
   expectNoProblems(problems);
 });
 
-test("in the Fancy tier a ripple moves the picture, and one of amplitude 0 leaves no see-through seam", async ({ page }) => {
+test("in the Fancy tier a ripple moves the picture and leaves no see-through seam, at any amplitude", async ({ page }) => {
   const { problems } = await setup(page);
   const got = await page.evaluate(async (cases) => {
     const { gaitKit: k, Fenwix: F } = window;
@@ -164,6 +164,10 @@ test("in the Fancy tier a ripple moves the picture, and one of amplitude 0 leave
     const run = () =>
       cases.map(([look, ripple]) => ({
         moved: k.differing(draw(look, null), draw(look, ripple)),
+        // Over a whole cycle of a wave along the body, no strip pulls away from
+        // its neighbour. (Lifting waves move strips up and down only, so they
+        // step the outline and the legs but open no gap across the body.)
+        seams: ripple.axis !== "x" ? 0 : Math.max(...[0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9].map((phase) => k.seams(draw(look, { ...ripple, phase }), 160) - k.seams(draw(look, null), 160))),
         holes: k.holes(draw(look, null), draw(look, { ...ripple, amp: 0 })),
         still: k.differing(draw(look, null), draw(look, { ...ripple, amp: 0 }), 8),
         again: k.differing(draw(look, ripple), draw(look, ripple)),
@@ -174,6 +178,7 @@ test("in the Fancy tier a ripple moves the picture, and one of amplitude 0 leave
   }, ripples as unknown as [PestKind, { axis: "x" | "y" | "hump"; amp: number; phase: number }][]);
   for (const row of [...got.sprites, ...got.pictures]) {
     expect(row.moved).toBeGreaterThan(20);
+    expect(row.seams, JSON.stringify(got)).toBeLessThanOrEqual(0);
     expect(row.holes).toBe(0);
     expect(row.again).toBe(0);
   }

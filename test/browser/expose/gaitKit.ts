@@ -249,6 +249,22 @@ function holes(solid: Uint8ClampedArray, other: Uint8ClampedArray): number {
   return n;
 }
 
+/**
+ * Thin see-through seams down a picture: pixels not fully opaque, with a fully
+ * opaque pixel within two device pixels on either side in the same row, that
+ * run on into the row above or below (a lone notch in an outline is no seam).
+ */
+function seams(a: Uint8ClampedArray, width: number): number {
+  const rows = a.length / 4 / width;
+  const alpha = (x: number, y: number) => a[(y * width + x) * 4 + 3];
+  const gap = (x: number, y: number) =>
+    y >= 0 && y < rows && x >= 2 && x < width - 2 && alpha(x, y) !== 255 &&
+    (alpha(x - 1, y) === 255 || alpha(x - 2, y) === 255) && (alpha(x + 1, y) === 255 || alpha(x + 2, y) === 255);
+  let n = 0;
+  for (let y = 0; y < rows; y++) for (let x = 2; x < width - 2; x++) if (gap(x, y) && (gap(x, y - 1) || gap(x, y + 1))) n++;
+  return n;
+}
+
 /** How many pixels are near a colour (within 40 in each channel) and at least faintly drawn. */
 function near(a: Uint8ClampedArray, rgb: [number, number, number]): number {
   let n = 0;
@@ -271,6 +287,7 @@ const kit = {
   differing,
   mirrored,
   holes,
+  seams,
   near,
 };
 
