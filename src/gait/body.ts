@@ -4,7 +4,7 @@
 // it found them.
 import { Fenwix, type Ctx2D, type SpritesApi } from "../registry";
 import { neutralPose, type GaitPose } from "./pose";
-import { cutOf, drawRipple } from "./cuts";
+import { cutOf, drawCut, drawRipple } from "./cuts";
 
 /** A picture to draw, and whether it is a drawn one or the built-in sprite. */
 export interface StepPicture {
@@ -31,6 +31,9 @@ export function stepPicture(sprites: SpritesApi, look: string, frame: 0 | 1, mor
   return { img: sprites.sprite(look), drawn: false };
 }
 
+/** Turns are drawn to the nearest hundredth of a radian: a fifth of a device pixel at a walker's nose. */
+const turnStep = 0.01;
+
 /** Draws one picture into the w × h box centred on the origin, as it is drawn without a ripple. */
 function plain(ctx: Ctx2D, sprites: SpritesApi, pic: StepPicture, w: number, h: number): void {
   if (pic.drawn) {
@@ -39,6 +42,19 @@ function plain(ctx: Ctx2D, sprites: SpritesApi, pic: StepPicture, w: number, h: 
     ctx.imageSmoothingEnabled = false;
     ctx.drawImage(pic.img, -w / 2, -h / 2, w, h);
   }
+}
+
+/** Draws a picture turned by `turn` from its turned cut, where one can be made. */
+function turned(ctx: Ctx2D, sprites: SpritesApi, pic: StepPicture, w: number, h: number, turn: number): void {
+  const cut = cutOf(pic.img, w, h, pic.drawn ? (c) => sprites.fitImage(c, pic.img, w, h) : null, turn);
+  if (cut) {
+    drawCut(ctx, cut);
+    return;
+  }
+  ctx.save();
+  ctx.rotate(turn);
+  plain(ctx, sprites, pic, w, h);
+  ctx.restore();
 }
 
 /**
@@ -56,11 +72,21 @@ export function drawBody(ctx: Ctx2D, look: string, x: number, y: number, scale: 
   const frame: 0 | 1 = p.frame === 1 ? 1 : 0;
   const pic = stepPicture(sprites, look, frame, p.morph);
 
+  const rippling = fancy && p.ripple !== null && p.ripple !== undefined;
+  const shining = fancy && pic.drawn && !!p.sheen && !!Fenwix.morphs?.drawSheen;
+  // A turned picture costs many times a straight copy to draw, so a turned
+  // body is copied from a cut turned once, when nothing else needs the turn
+  // (a ripple's strips, the sheen) and its scale is the same both ways, so
+  // turning then scaling is scaling then turning.
+  const turn = Number.isFinite(p.rot) ? Math.round(p.rot / turnStep) * turnStep : 0;
+  const bake = turn !== 0 && !rippling && !shining && p.sx === p.sy;
+  const draw = (sp: StepPicture) => (bake ? turned(ctx, sprites, sp, w, h, turn) : plain(ctx, sprites, sp, w, h));
+
   ctx.save();
   ctx.translate(x, y + p.dy);
   if (flip) ctx.scale(-1, 1);
-  ctx.rotate(p.rot);
-  ctx.scale(p.sx, p.sy);
+  if (!bake && p.rot !== 0) ctx.rotate(p.rot);
+  if (p.sx !== 1 || p.sy !== 1) ctx.scale(p.sx, p.sy);
 
   if (fancy && p.blur) {
     // A faint copy of the other step under the body. The built-in sprite has
@@ -69,19 +95,19 @@ export function drawBody(ctx: Ctx2D, look: string, x: number, y: number, scale: 
     if (other.drawn && other.img !== pic.img) {
       const alpha = ctx.globalAlpha;
       ctx.globalAlpha = alpha * 0.35;
-      sprites.fitImage(ctx, other.img, w, h);
+      draw(other);
       ctx.globalAlpha = alpha;
     }
   }
 
-  const cut = fancy && p.ripple ? cutOf(pic.img, w, h, pic.drawn ? (c) => sprites.fitImage(c, pic.img, w, h) : null) : null;
+  const cut = rippling ? cutOf(pic.img, w, h, pic.drawn ? (c) => sprites.fitImage(c, pic.img, w, h) : null) : null;
   if (cut && p.ripple) {
     ctx.imageSmoothingEnabled = false;
     drawRipple(ctx, cut, w, h, p.ripple);
   } else {
-    plain(ctx, sprites, pic, w, h);
+    draw(pic);
   }
 
-  if (fancy && p.sheen && pic.drawn) Fenwix.morphs?.drawSheen?.(ctx, pic.img, w, h, p.sheen);
+  if (shining) Fenwix.morphs?.drawSheen?.(ctx, pic.img, w, h, p.sheen ?? null);
   ctx.restore();
 }

@@ -34,24 +34,40 @@ export function clearCuts(): void {
 /**
  * The cut of a picture at w × h board pixels: the picture centred on a surface
  * of twice that many device pixels, a drawn picture fitted into the box and the
- * built-in sprite stretched over it, smoothing off. Null where no surface can be made.
+ * built-in sprite stretched over it, smoothing off. With a turn, the picture is
+ * turned by it about its centre on a surface big enough to hold it. Null where
+ * no surface can be made.
  */
-export function cutOf(img: CanvasImageSource, w: number, h: number, fit: ((ctx: Ctx2D) => void) | null): Surface | null {
-  const size = `${w}x${h}`;
+export function cutOf(img: CanvasImageSource, w: number, h: number, fit: ((ctx: Ctx2D) => void) | null, turn = 0): Surface | null {
+  const size = turn === 0 ? `${w}x${h}` : `${w}x${h}@${turn}`;
   let bySize = cuts.get(img);
   const cached = bySize?.get(size);
   if (cached) return cached;
-  const surface = makeSurface(Math.max(1, Math.round(cutRes * w)), Math.max(1, Math.round(cutRes * h)));
+  const cos = Math.abs(Math.cos(turn));
+  const sin = Math.abs(Math.sin(turn));
+  // A turned cut keeps a device pixel of margin all round for its slanted edges.
+  const margin = turn === 0 ? 0 : 2;
+  const surface = makeSurface(
+    Math.max(1, Math.round(cutRes * (w * cos + h * sin)) + margin),
+    Math.max(1, Math.round(cutRes * (w * sin + h * cos)) + margin),
+  );
   const ctx = surface?.getContext("2d") as Ctx2D | null | undefined;
   if (!surface || !ctx) return null;
   ctx.imageSmoothingEnabled = false;
   ctx.translate(surface.width / 2, surface.height / 2);
   ctx.scale(cutRes, cutRes);
+  if (turn !== 0) ctx.rotate(turn);
   if (fit) fit(ctx);
   else ctx.drawImage(img, -w / 2, -h / 2, w, h);
   if (!bySize) cuts.set(img, (bySize = new Map()));
   bySize.set(size, surface);
   return surface;
+}
+
+/** Draws a cut centred on the origin at one board pixel to every two of its own. */
+export function drawCut(ctx: Ctx2D, cut: Surface): void {
+  ctx.imageSmoothingEnabled = false;
+  ctx.drawImage(cut, -cut.width / (2 * cutRes), -cut.height / (2 * cutRes), cut.width / cutRes, cut.height / cutRes);
 }
 
 /** Draws a cut into a w × h box centred on the origin as strips moved by the ripple. */

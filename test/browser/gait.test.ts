@@ -64,7 +64,7 @@ test("a bug facing left is the mirror of one facing right, its nose pitched down
     };
     const sprite = {
       mirror: k.differing(k.mirrored(drawn(false), 160), drawn(true)),
-      drawnPixels: 160 * 160 - k.differing(drawn(false), k.paint(() => {})),
+      drawnPixels: k.differing(drawn(false), k.paint(() => {})),
       pitched: k.differing(drawn(false), drawn(false, level)),
       lowestRight: lowest(drawn(false)),
       lowestLeft: lowest(drawn(true)),
@@ -80,6 +80,47 @@ test("a bug facing left is the mirror of one facing right, its nose pitched down
   // Nose down: the lowest point is at the head's end, right of the middle facing right, left of it facing left.
   expect(got.sprite.lowestRight).toBeGreaterThan(80);
   expect(got.sprite.lowestLeft).toBeLessThan(80);
+  expectNoProblems(problems);
+});
+
+test("a pitched body is drawn as the turn itself draws it, from a cut turned once", async ({ page }) => {
+  const { problems } = await setup(page);
+  const got = await page.evaluate(async () => {
+    const { gaitKit: k, Fenwix: F } = window;
+    const gait = F.gait!;
+    const sprites = k.sprites();
+    const pose = (rot: number, flip = false) => (ctx: CanvasRenderingContext2D) =>
+      gait.drawBody(ctx, "beetle", 40, 40, 2, flip, { dy: -0.6, rot, sx: 1, sy: 1, frame: 0, blur: false, ripple: null, shadow: 1 }, false);
+    // The same turn done on the board itself, nearest pixel.
+    const direct = (rot: number, flip = false) => (ctx: CanvasRenderingContext2D) => {
+      const grid = sprites.sprite("beetle");
+      ctx.save();
+      ctx.translate(40, 40 - 0.6);
+      if (flip) ctx.scale(-1, 1);
+      ctx.rotate(rot);
+      ctx.imageSmoothingEnabled = false;
+      ctx.drawImage(grid, -grid.width, -grid.height, grid.width * 2, grid.height * 2);
+      ctx.restore();
+    };
+    const drawn = k.differing(k.paint(pose(0)), k.paint(() => {}));
+    const rows = [0.03, -0.12, 0.25].map((rot) => ({
+      rot,
+      off: k.differing(k.paint(pose(rot)), k.paint(direct(rot)), 60),
+      offFlipped: k.differing(k.paint(pose(rot, true)), k.paint(direct(rot, true)), 60),
+      turned: k.differing(k.paint(pose(rot)), k.paint(pose(0))),
+      // A turn a thousandth of a radian away is drawn from the same cut.
+      near: k.differing(k.paint(pose(rot)), k.paint(pose(rot + 0.001))),
+    }));
+    return { drawn, rows };
+  });
+  for (const row of got.rows) {
+    expect(row.turned, JSON.stringify(row)).toBeGreaterThan(50);
+    // Only edge pixels differ: the board smooths a turned picture's edges,
+    // the cut keeps them crisp, and the two grids sample a little apart.
+    expect(row.off, JSON.stringify(row)).toBeLessThan(got.drawn * 0.08);
+    expect(row.offFlipped, JSON.stringify(row)).toBeLessThan(got.drawn * 0.08);
+    expect(row.near).toBe(0);
+  }
   expectNoProblems(problems);
 });
 
@@ -290,6 +331,8 @@ test("drawing leaves the context's transform, opacity, composition and smoothing
       }
     }
     gait.drawBody(ctx, "isopod", 40, 40, 2, false, null, true);
+    after.push(state());
+    gait.drawBody(ctx, "isopod", 40, 40, 2, true, { dy: -1, rot: 0.1, sx: 1, sy: 1, frame: 1, blur: true, ripple: null, shadow: 1 }, true);
     after.push(state());
     return { before, after };
   });
