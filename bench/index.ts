@@ -7,4 +7,6 @@ import "./sight.bench";
 import "./towers.bench";
 import "./pests.bench";
 import "./campaign.bench";
+import "./zuvo.bench";
 import "./gait.bench";
+import "./manual.bench";

@@ -8,4 +8,6 @@ import "./map";
 import "./learning";
 import "./players";
 import "./game";
+import "./zuvo";
 import "./gait";
+import "./manual";

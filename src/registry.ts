@@ -11,6 +11,8 @@ import type { MapApi } from "./map";
 import type { LearningApi } from "./learning";
 import type { PlayersApi } from "./players";
 import type { GameApi } from "./game";
+import type { ZuvoApi } from "./zuvo";
+import type { ManualApi } from "./manual";
 import type { GaitApi } from "./gait";
 
 /** A 2D drawing context: the board's, or an off-screen surface's. */
@@ -34,10 +36,14 @@ export interface ShellSheen {
   alpha: number;
 }
 
-/** Provisional, the member the gait calls: the colour forms component's own front completes it. */
+/** Provisional, the members the field manual and the gait call: the colour forms component's own front completes it. */
 export interface MorphsApi {
-  /** Lays a shell's shine over a picture just drawn in a w × h box centred on the origin. */
-  drawSheen(ctx: Ctx2D, img: CanvasImageSource, w: number, h: number, sheen: ShellSheen | null): void;
+  /** The kind's forms, base first, each with its share of the kind's weight (no terrain: every factor 1). */
+  shares(kind: string, biome?: string): readonly { readonly id: string | null; readonly name: string; readonly share: number }[];
+  /** A form's table record (the base form's for null), or null. */
+  form(kind: string, id: string | null): { readonly name: string; readonly real?: string } | null;
+  /** Lays a shell's shine over a picture just drawn in a w × h box centred on the origin; the gait asks for it by presence. */
+  drawSheen?(ctx: Ctx2D, img: CanvasImageSource, w: number, h: number, sheen: ShellSheen | null): void;
 }
 
 export interface FenwixRegistry {
@@ -48,8 +54,11 @@ export interface FenwixRegistry {
   players?: PlayersApi;
   sprites?: SpritesApi;
   game?: GameApi;
+  /** Optional for good, member by member: callers ask for each member they use. */
+  zuvo?: Partial<ZuvoApi>;
   gait?: GaitApi;
   morphs?: MorphsApi;
+  manual?: ManualApi;
 }
 
 declare global {

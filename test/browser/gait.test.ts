@@ -280,7 +280,7 @@ test("the shell's sheen is laid over a drawn picture in the Fancy tier only", as
       ...(real ?? {}),
       drawSheen: (ctx, img, w, h, sheen) => {
         calls.push(`${(img as HTMLImageElement).tagName ?? "surface"} ${w}x${h} ${sheen?.nm}`);
-        real?.drawSheen(ctx, img, w, h, sheen);
+        real?.drawSheen?.(ctx, img, w, h, sheen);
       },
     } as typeof F.morphs;
     const sheen = { nm: 530, rgb: [73, 255, 0] as [number, number, number], band: 0.6, alpha: 0.4 };
