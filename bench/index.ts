@@ -8,4 +8,5 @@ import "./towers.bench";
 import "./pests.bench";
 import "./campaign.bench";
 import "./zuvo.bench";
+import "./gait.bench";
 import "./manual.bench";

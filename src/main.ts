@@ -9,5 +9,6 @@ import "./learning";
 import "./players";
 import "./game";
 import "./zuvo";
+import "./gait";
 import "./manual";
 import "./ui";

@@ -12,104 +12,52 @@ import type { LearningApi } from "./learning";
 import type { PlayersApi } from "./players";
 import type { GameApi } from "./game";
 import type { ZuvoApi } from "./zuvo";
+import type { GaitApi } from "./gait";
 import type { ManualApi } from "./manual";
-import type { GameState, RenderView } from "./game/types";
 import type { UiApi } from "./ui";
+import type {
+  AudioApi,
+  DevConsoleApi,
+  DialsApi,
+  FxApi,
+  GameDrawApi,
+  JuiceApi,
+  MorphsApi,
+  SpritesApi,
+} from "./registry/pending";
+
+export type {
+  AudioApi,
+  Ctx2D,
+  DevConsoleApi,
+  DialsApi,
+  FxApi,
+  GameDrawApi,
+  JuiceApi,
+  MorphsApi,
+  ShellSheen,
+  SpritesApi,
+} from "./registry/pending";
 
 export interface FenwixRegistry {
   rng?: RngApi;
   data?: DataApi;
+  devConsole?: DevConsoleApi;
   map?: MapApi;
   learning?: LearningApi;
   players?: PlayersApi;
+  sprites?: SpritesApi;
+  audio?: AudioApi;
   game?: GameApi & Partial<GameDrawApi>;
-  ui?: UiApi;
   /** Optional for good, member by member: callers ask for each member they use. */
   zuvo?: Partial<ZuvoApi>;
+  gait?: GaitApi;
   morphs?: MorphsApi;
-  manual?: ManualApi;
-  // Provisional: the members the page calls of components still to come.
-  audio?: AudioApi;
-  sprites?: SpritesApi;
   juice?: JuiceApi;
   fx?: FxApi;
-  gait?: GaitApi;
-  devConsole?: DevConsoleApi;
   dials?: DialsApi;
-}
-
-/** Provisional: the colour forms members the field manual calls; the component's own front completes it. */
-export interface MorphsApi {
-  /** The kind's forms, base first, each with its share of the kind's weight (no terrain: every factor 1). */
-  shares(kind: string, biome?: string): readonly { readonly id: string | null; readonly name: string; readonly share: number }[];
-  /** A form's table record (the base form's for null), or null. */
-  form(kind: string, id: string | null): { readonly name: string; readonly real?: string } | null;
-}
-
-/** Provisional: the board renderer the page calls; the game's drawing half completes it. */
-export interface GameDrawApi {
-  render(ctx: CanvasRenderingContext2D, view: RenderView): void;
-}
-
-/** Provisional: what the page calls of the sound component; its own front completes it. */
-export interface AudioApi {
-  wake(): void;
-  play(name: string, info?: unknown): void;
-  setLevel(which: string, value: number): void;
-  setMute(which: string, on: boolean): void;
-  setMuted(on: boolean): void;
-  setIntensity(on: boolean): void;
-  setDanger(on: boolean): void;
-  setDusk(dusk: number): void;
-}
-
-/** Provisional: what the page calls of the sprites component; its own front completes it. */
-export interface SpritesApi {
-  draw(
-    ctx: CanvasRenderingContext2D,
-    name: string,
-    cx: number,
-    cy: number,
-    scale: number,
-    flip?: boolean,
-    angle?: number,
-    morph?: string | null,
-  ): void;
-}
-
-/** Provisional: what the page calls of the feedback component; its own front completes it. */
-export interface JuiceApi {
-  update(dt: number): void;
-  drawOver(ctx: CanvasRenderingContext2D, state: GameState | null): void;
-  offset(): { x: number; y: number };
-  clock(): number;
-  setShake(on: unknown): void;
-  readonly reduceMotion: boolean;
-}
-
-/** Provisional: what the page calls of the effects tiers; its own front completes it. */
-export interface FxApi {
-  frame(ms: number): void;
-  update(dt: number): void;
-  drawGround(ctx: CanvasRenderingContext2D, state: GameState): void;
-  draw(ctx: CanvasRenderingContext2D, state: GameState): void;
-}
-
-/** Provisional: what the page calls of the gait component; its own front completes it. */
-export interface GaitApi {
-  frame(now: number, speed: number): void;
-}
-
-/** Provisional: what the page calls of the developer console; its own front completes it. */
-export interface DevConsoleApi {
-  attach(): void;
-  ready(fn: (allowed: boolean) => void): void;
-  toggle(want?: boolean): boolean;
-}
-
-/** Provisional: what the page calls of the radio dials; their own front completes it. */
-export interface DialsApi {
-  setEnabled(on: boolean): boolean;
+  manual?: ManualApi;
+  ui?: UiApi;
 }
 
 declare global {

@@ -1,0 +1,92 @@
+// The members callers already use of components still being built, typed as
+// those components will give them. Each component's own front replaces its
+// entry here when it lands.
+import type { GameState, RenderView } from "../game/types";
+
+/** A 2D drawing context: the board's, or an off-screen surface's. */
+export type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** The board renderer the page calls; the game's drawing half completes it. */
+export interface GameDrawApi {
+  render(ctx: CanvasRenderingContext2D, view: RenderView): void;
+}
+
+/** What the page calls of the sound component. */
+export interface AudioApi {
+  wake(): void;
+  play(name: string, info?: unknown): void;
+  setLevel(which: string, value: number): void;
+  setMute(which: string, on: boolean): void;
+  setMuted(on: boolean): void;
+  setIntensity(on: boolean): void;
+  setDanger(on: boolean): void;
+  setDusk(dusk: number): void;
+}
+
+/** What the page and the gait call of the sprites component. */
+export interface SpritesApi {
+  /** The look's built-in pixel sprite, one pixel a sprite pixel. */
+  sprite(name: string): HTMLCanvasElement | OffscreenCanvas;
+  /** The drawn picture under a key, or null while missing (always null in the classic style). */
+  picture(key: string): CanvasImageSource | null;
+  /** Draws a picture fitted into a w × h box centred on the origin, keeping its shape. */
+  fitImage(ctx: Ctx2D, img: CanvasImageSource, w: number, h: number): void;
+  draw(
+    ctx: CanvasRenderingContext2D,
+    name: string,
+    cx: number,
+    cy: number,
+    scale: number,
+    flip?: boolean,
+    angle?: number,
+    morph?: string | null,
+  ): void;
+}
+
+/** A shell's shine for one frame. */
+export interface ShellSheen {
+  nm: number;
+  rgb: [number, number, number];
+  band: number;
+  alpha: number;
+}
+
+/** What the field manual and the gait call of the colour forms. */
+export interface MorphsApi {
+  /** The kind's forms, base first, each with its share of the kind's weight (no terrain: every factor 1). */
+  shares(kind: string, biome?: string): readonly { readonly id: string | null; readonly name: string; readonly share: number }[];
+  /** A form's table record (the base form's for null), or null. */
+  form(kind: string, id: string | null): { readonly name: string; readonly real?: string } | null;
+  /** Lays a shell's shine over a picture just drawn in a w × h box centred on the origin; asked for by presence. */
+  drawSheen?(ctx: Ctx2D, img: CanvasImageSource, w: number, h: number, sheen: ShellSheen | null): void;
+}
+
+/** What the page calls of the feedback component. */
+export interface JuiceApi {
+  update(dt: number): void;
+  drawOver(ctx: CanvasRenderingContext2D, state: GameState | null): void;
+  offset(): { x: number; y: number };
+  clock(): number;
+  setShake(on: unknown): void;
+  readonly reduceMotion: boolean;
+}
+
+/** What the page calls of the effects tiers. */
+export interface FxApi {
+  frame(ms: number): void;
+  update(dt: number): void;
+  drawGround(ctx: CanvasRenderingContext2D, state: GameState): void;
+  draw(ctx: CanvasRenderingContext2D, state: GameState): void;
+}
+
+/** What the page calls of the developer console. */
+export interface DevConsoleApi {
+  attach(): void;
+  ready(fn: (allowed: boolean) => void): void;
+  toggle(want?: boolean): boolean;
+}
+
+/** What the page calls of the radio dials. */
+export interface DialsApi {
+  setEnabled(on: boolean): boolean;
+}
