@@ -11,13 +11,21 @@ import type { MapApi } from "./map";
 import type { LearningApi } from "./learning";
 import type { PlayersApi } from "./players";
 import type { GameApi } from "./game";
+import type { DevConsoleApi } from "./devconsole";
+
+/** The sound component as far as the console wraps it; the audio front completes it. */
+export interface AudioApi {
+  play(name: string, info?: object): void;
+}
 
 export interface FenwixRegistry {
   rng?: RngApi;
   data?: DataApi;
+  devConsole?: DevConsoleApi;
   map?: MapApi;
   learning?: LearningApi;
   players?: PlayersApi;
+  audio?: AudioApi;
   game?: GameApi;
 }
 
