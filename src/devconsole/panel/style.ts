@@ -25,9 +25,9 @@ body.devOpen { padding-bottom: 40vh; box-sizing: border-box; }
   outline: 2px solid #f0c75e; outline-offset: 1px;
 }
 .devConsole button:disabled { color: #8d8a80; cursor: default; }
-.devConsole .dcTop { display: flex; align-items: baseline; gap: 8px; }
+.devConsole .dcTop { display: flex; align-items: flex-start; gap: 8px; }
 .devConsole .dcTitle { margin: 0; font-size: 13px; font-weight: 700; white-space: nowrap; }
-.devConsole .dcHeader { flex: 1; min-width: 0; color: #b7b2a3; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.devConsole .dcHeader { flex: 1; min-width: 0; color: #b7b2a3; overflow-wrap: anywhere; }
 .devConsole .dcBar { display: flex; flex-wrap: wrap; gap: 4px; align-items: center; }
 .devConsole .dcBar input[type="search"] { width: 10em; }
 .devConsole .dcKind[aria-pressed="false"] { color: #9a968a; text-decoration: line-through; background: #181c14; }
