@@ -419,8 +419,17 @@ test.describe("a file copy with ?dev", () => {
     ]);
     await expect(status).toHaveText("Saved. The notes stay here until you remove or send them.");
 
-    // A note's ✕ removes that note; the last one removes the key, and the hook logs it.
+    // A ✕ drawn for a note that another tab has since removed removes nothing else.
+    await page.evaluate(() => {
+      const list = JSON.parse(localStorage.getItem("fenwix.devnotes")!) as unknown[];
+      localStorage.setItem("fenwix.devnotes", JSON.stringify([list[1], { at: 1765202709000, kind: "fix", text: "From the other tab" }]));
+    });
     await notes.first().getByRole("button", { name: "Remove this note" }).click();
+    await expect(notes).toHaveText(["Idea: Two lines\nof idea✕", "Fix request: From the other tab✕"]);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem("fenwix.devnotes")!).length)).toBe(2);
+    await notes.last().getByRole("button", { name: "Remove this note" }).click();
+
+    // A note's ✕ removes that note; the last one removes the key, and the hook logs it.
     await expect(notes).toHaveText(["Idea: Two lines\nof idea✕"]);
     await expect(status).toHaveText("Saved. The notes stay here until you remove or send them.");
     await notes.first().getByRole("button", { name: "Remove this note" }).click();

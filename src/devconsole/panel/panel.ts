@@ -62,14 +62,18 @@ export function makePanel(core: ConsoleCore): Panel {
     } catch {
       // Without a working gait meter the header leaves its item out.
     }
-    built.header.textContent = headerText({
-      rate,
-      version: registry.data?.version,
-      where: mode.where,
-      timing,
-      state: registry.game?.state ?? null,
-      difficulties: registry.data?.difficulties,
-    });
+    try {
+      built.header.textContent = headerText({
+        rate,
+        version: registry.data?.version,
+        where: mode.where,
+        timing,
+        state: registry.game?.state ?? null,
+        difficulties: registry.data?.difficulties,
+      });
+    } catch {
+      // A game caught half-made keeps the header it had until the next refresh.
+    }
   }
 
   function render(): void {
