@@ -3,7 +3,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { useStore, writeJson, writeText, removeKey, readText } from "../src/storage";
 import { backtickToggles, type KeyPress } from "../src/devconsole/panel/keys";
-import { FakeStorage, fakeConsole } from "./helpers/fakeConsole";
+import { makeConsole } from "../src/devconsole";
+import { FakeStorage, fakeBrowser, fakeConsole } from "./helpers/fakeConsole";
 
 afterEach(() => useStore());
 
@@ -132,6 +133,21 @@ describe("the storage hook", () => {
     c.local.setItem("fenwix.muted", "1");
     c.out.warn("still here");
     expect(texts(c)).toEqual(["dev console: off in this copy", "Warning: still here"]);
+  });
+});
+
+describe("a platform that cannot be changed", () => {
+  it("leaves a frozen console and storage unwatched, and the console still starts and logs", () => {
+    const Frozen = class extends FakeStorage {};
+    Object.freeze(Frozen.prototype);
+    const b = fakeBrowser({ storageClass: Frozen });
+    Object.freeze(b.out);
+    b.platform.console = b.out;
+    const { api } = makeConsole(b.platform, {});
+    b.out.warn("unwatched");
+    b.local.setItem("fenwix.muted", "1");
+    expect(api.lines.map((l) => l.text)).toEqual(["dev console: off in this copy"]);
+    expect(b.local.data.get("fenwix.muted")).toBe("1");
   });
 });
 

@@ -55,10 +55,13 @@ function hookConsole(platform: ConsolePlatform, log: Log): void {
   ] as const) {
     const own = out[name];
     if (typeof own !== "function") continue;
-    out[name] = function (this: unknown, ...args: unknown[]) {
-      shield(() => log.add("error", lead + args.map(brief).join(" ")));
-      return own.apply(this, args);
-    };
+    // A console that cannot be changed goes unwatched.
+    shield(() => {
+      out[name] = function (this: unknown, ...args: unknown[]) {
+        shield(() => log.add("error", lead + args.map(brief).join(" ")));
+        return own.apply(this, args);
+      };
+    });
   }
 }
 
@@ -97,8 +100,11 @@ function hookStorage(platform: ConsolePlatform, log: Log): void {
       return ownRemove.call(this, key);
     };
   } catch {
-    proto.setItem = ownSet;
-    proto.removeItem = ownRemove;
+    // A prototype that cannot be changed: storage goes unwatched.
+    shield(() => {
+      proto.setItem = ownSet;
+      proto.removeItem = ownRemove;
+    });
   }
 }
 
