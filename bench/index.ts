@@ -10,3 +10,4 @@ import "./campaign.bench";
 import "./zuvo.bench";
 import "./gait.bench";
 import "./manual.bench";
+import "./devconsole.bench";

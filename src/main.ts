@@ -4,6 +4,7 @@
 import "./registry";
 import "./rng";
 import "./data";
+import "./devconsole";
 import "./map";
 import "./learning";
 import "./players";

@@ -15,9 +15,9 @@ import type { ZuvoApi } from "./zuvo";
 import type { GaitApi } from "./gait";
 import type { ManualApi } from "./manual";
 import type { UiApi } from "./ui";
+import type { DevConsoleApi } from "./devconsole";
 import type {
   AudioApi,
-  DevConsoleApi,
   DialsApi,
   FxApi,
   GameDrawApi,
@@ -29,7 +29,6 @@ import type {
 export type {
   AudioApi,
   Ctx2D,
-  DevConsoleApi,
   DialsApi,
   FxApi,
   GameDrawApi,

@@ -79,13 +79,6 @@ export interface FxApi {
   draw(ctx: CanvasRenderingContext2D, state: GameState): void;
 }
 
-/** What the page calls of the developer console. */
-export interface DevConsoleApi {
-  attach(): void;
-  ready(fn: (allowed: boolean) => void): void;
-  toggle(want?: boolean): boolean;
-}
-
 /** What the page calls of the radio dials. */
 export interface DialsApi {
   setEnabled(on: boolean): boolean;
