@@ -7,3 +7,4 @@ import "./sight.bench";
 import "./towers.bench";
 import "./pests.bench";
 import "./campaign.bench";
+import "./audio.bench";

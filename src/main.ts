@@ -7,4 +7,5 @@ import "./data";
 import "./map";
 import "./learning";
 import "./players";
+import "./audio";
 import "./game";

@@ -10,6 +10,7 @@ import type { DataApi } from "./data";
 import type { MapApi } from "./map";
 import type { LearningApi } from "./learning";
 import type { PlayersApi } from "./players";
+import type { AudioApi } from "./audio";
 import type { GameApi } from "./game";
 
 export interface FenwixRegistry {
@@ -18,6 +19,7 @@ export interface FenwixRegistry {
   map?: MapApi;
   learning?: LearningApi;
   players?: PlayersApi;
+  audio?: AudioApi;
   game?: GameApi;
 }
 
