@@ -1,7 +1,7 @@
 import "../src/audio";
 import { need } from "../src/registry";
 import { useAudioPlatform } from "../src/audio/platform";
-import { fakePlatform, type FakeContext, type FakeNode } from "../test/helpers/fakeAudio";
+import { fakePlatform, liveNodes, type FakeContext } from "../test/helpers/fakeAudio";
 import { busySecond } from "./busySecond";
 import { measure } from "./harness";
 
@@ -36,17 +36,6 @@ measure({
     return (rounds * names.length) / 1000;
   },
 });
-
-/** Nodes of the layers still before their stop time at t (the graph's own nodes left out). */
-function liveNodes(ctx: FakeContext, t: number, graphNodes: number): number {
-  const own = new Set(ctx.nodes.slice(0, graphNodes));
-  const live = new Set<FakeNode>();
-  for (const n of ctx.nodes.slice(graphNodes)) {
-    if (n.stopAt === undefined || n.stopAt <= t) continue;
-    for (const d of n.downstream()) if (!own.has(d) && d !== ctx.destination) live.add(d);
-  }
-  return live.size;
-}
 
 const ctx = freshGraph();
 const graphNodes = ctx.nodes.length;

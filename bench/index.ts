@@ -8,3 +8,4 @@ import "./towers.bench";
 import "./pests.bench";
 import "./campaign.bench";
 import "./audio.bench";
+import "./music.bench";

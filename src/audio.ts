@@ -18,6 +18,8 @@ import {
   type Channel,
 } from "./audio/graph";
 import { moods, setDanger, setDusk, wantedSong, type SongName } from "./audio/moods";
+import { resetMusic, setIntensity, startMusic, stopMusic } from "./audio/music";
+import { music } from "./audio/musicState";
 import { play } from "./audio/play";
 import { soundNames, type SoundName } from "./audio/recipes";
 
@@ -62,7 +64,7 @@ export interface AudioApi {
   /** Every sound name, in table order. */
   soundNames(): SoundName[];
   names(): SoundName[];
-  /** Forgets the graph, so that the next wake builds a new one. */
+  /** Forgets the graph and stops the music, so that the next wake builds a new graph. */
   __reset(): void;
 }
 
@@ -76,22 +78,23 @@ Fenwix.audio = {
   setMuted,
   isMuted,
   duckMusic,
-  // The music comes with its scheduler; until then starting it only wakes the graph.
-  startMusic: wake,
-  stopMusic: () => undefined,
-  setIntensity: (on) => {
-    moods.bossOn = Boolean(on);
-  },
+  startMusic,
+  stopMusic,
+  setIntensity,
   setDanger,
   setDusk,
   isIntense: () => moods.bossOn,
   isDire: () => moods.direOn,
-  song: () => "calm",
+  song: () => music.songNow,
   wantedSong,
   getDusk: () => moods.dusk,
-  isMusicPlaying: () => false,
+  isMusicPlaying: () => music.musicOn,
   contextState,
   soundNames: () => [...soundNames],
   names: () => [...soundNames],
-  __reset: forgetGraph,
+  __reset: () => {
+    forgetGraph();
+    // The music starts afresh on the next graph's clock.
+    resetMusic();
+  },
 } satisfies AudioApi;

@@ -1,15 +1,11 @@
 // The sound effects as a player hears them: each recipe rendered in the page's
 // own sound component on an offline graph, then measured.
 import { expect, test, type Page } from "@playwright/test";
-import { expectNoProblems, injectBundle, openPage } from "./open";
+import { expectNoProblems } from "./open";
+import { ready } from "./audioPage";
 import { recipeTable, wetRecipes } from "../helpers/recipeTable";
 import type { Summary } from "./expose/audioProbe";
 
-async function ready(page: Page): Promise<string[]> {
-  const problems = await openPage(page, "file");
-  await injectBundle(page, "test/browser/expose/audioProbe.ts");
-  return problems;
-}
 
 /** Renders one play of each name on its own fresh offline graph. */
 async function renderEach(page: Page, names: string[], seconds: number): Promise<Summary[]> {

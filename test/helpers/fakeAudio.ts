@@ -214,6 +214,17 @@ export function layerSources(nodes: FakeNode[]): FakeNode[] {
   return nodes.filter((n) => (n.kind === "osc" || n.kind === "noise") && !n.outs.some((o) => o instanceof FakeNode && o.outs.some((x) => x instanceof FakeParam)));
 }
 
+/** Nodes of the sounds written and not yet stopped at t, the first `graphNodes` (the graph's own) left out. */
+export function liveNodes(ctx: FakeContext, t: number, graphNodes: number): number {
+  const own = new Set(ctx.nodes.slice(0, graphNodes));
+  const live = new Set<FakeNode>();
+  for (const n of ctx.nodes.slice(graphNodes)) {
+    if (n.stopAt === undefined || n.stopAt <= t) continue;
+    for (const d of n.downstream()) if (!own.has(d) && d !== ctx.destination) live.add(d);
+  }
+  return live.size;
+}
+
 /** A stand-in platform: one fake graph (or none), a movable ms clock and a hand-run interval timer. */
 export function fakePlatform(options: { audio?: boolean; sampleRate?: number } = {}) {
   const state = {

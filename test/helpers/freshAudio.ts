@@ -16,12 +16,20 @@ export async function freshAudio(options: { audio?: boolean; random?: number | (
   const layers = await import("../../src/audio/layers");
   const recipes = await import("../../src/audio/recipes");
   const graph = await import("../../src/audio/graph");
+  const music = (await import("../../src/audio/musicState")).music;
+  const writers = await import("../../src/audio/writers");
+  const soundBed = await import("../../src/audio/soundBed");
+  /** Moves the audio clock to t and runs the music's interval timer once. */
+  const tickAt = (t: number) => {
+    ctx().currentTime = t;
+    for (const fn of [...state.timers.values()]) fn();
+  };
   /** The graph made by the last wake. */
   const ctx = (): FakeContext => {
     if (!state.ctx) throw new Error("no graph yet");
     return state.ctx;
   };
-  return { audio, state, ctx, looks, layers, recipes, graph };
+  return { audio, state, ctx, looks, layers, recipes, graph, music, writers, soundBed, tickAt };
 }
 
 /** The channel gains of a fake graph, found by their wiring. */

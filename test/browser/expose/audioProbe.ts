@@ -14,7 +14,28 @@ export interface Summary {
   tail: number;
 }
 
+/** A call on the sound component at an audio time, before that moment's tick. */
+export type Cue = [at: number, member: "setIntensity" | "setDanger" | "setDusk" | "setMute" | "setLevel" | "duckMusic", ...args: unknown[]];
+
+export interface MusicRun {
+  /** The song at each tick: [audio time, song]. */
+  songs: [number, string][];
+  /** Sources started at a time already past when they were written. */
+  late: number[];
+  /** Sources started. */
+  started: number;
+  /** Main-thread time spent in the scheduler's ticks, ms. */
+  tickMs: number;
+}
+
 interface Probe {
+  /**
+   * Renders `seconds` of music on an offline graph, the scheduler's tick run at
+   * every 0.1 s of audio time (none between skipFrom and skipTo: a stall); the
+   * buffer is kept as `lastBuffer`.
+   */
+  music(seconds: number, cues?: Cue[], skip?: [from: number, to: number]): Promise<MusicRun>;
+  lastBuffer: AudioBuffer | null;
   /** Resets the sound component and makes its next graph an offline one of `seconds`; then wakes it. */
   offline(seconds: number, rate?: number): OfflineAudioContext;
   /** The offline graph made last. */
@@ -30,7 +51,7 @@ interface Probe {
   pitch(buffer: AudioBuffer, from: number, to: number, lo?: number, hi?: number): number;
   /** Energy between lo and hi Hz over a stretch, as a share of all energy there. */
   bandShare(buffer: AudioBuffer, from: number, to: number, lo: number, hi: number): number;
-  /** Times (s) where the level jumps by `rise` dB over the 10 ms before, at least `gap` s apart. */
+  /** Times (s) where the level jumps by `rise` dB over the 25 ms before (a low note's own swing stays under it), at least `gap` s apart. */
   onsets(buffer: AudioBuffer, rise?: number, gap?: number, from?: number, to?: number): number[];
 }
 
@@ -102,6 +123,50 @@ function spectrum(x: Float32Array): Float64Array {
 }
 
 window.audioProbe = {
+  lastBuffer: null,
+  async music(seconds, cues = [], skip) {
+    const ctx = window.audioProbe.offline(seconds);
+    const audio = window.Fenwix.audio!;
+    const run: MusicRun = { songs: [], late: [], started: 0, tickMs: 0 };
+    // Every source the sound component starts is watched for a start already past.
+    for (const make of ["createOscillator", "createBufferSource"] as const) {
+      const real = ctx[make].bind(ctx) as () => AudioScheduledSourceNode;
+      (ctx as unknown as Record<string, () => AudioScheduledSourceNode>)[make] = () => {
+        const node = real();
+        const start = node.start.bind(node);
+        node.start = (when = 0, ...rest: number[]) => {
+          run.started++;
+          if (when < ctx.currentTime - 1e-9) run.late.push(when);
+          (start as (...a: number[]) => void)(when, ...rest);
+        };
+        return node;
+      };
+    }
+    const release = window.audioProbe.catchTimer();
+    audio.startMusic();
+    const tick = release();
+    if (!tick) throw new Error("the music started no timer");
+    const apply = (t: number) => {
+      for (const [at, member, ...args] of cues) {
+        if (Math.abs(at - t) < 1e-6) (audio[member] as (...a: unknown[]) => void)(...args);
+      }
+    };
+    for (let k = 1; k * 0.1 < seconds - 0.05; k++) {
+      const t = k / 10;
+      void ctx.suspend(t).then(() => {
+        apply(t);
+        if (!skip || t <= skip[0] || t >= skip[1]) {
+          const t0 = realNow();
+          tick();
+          run.tickMs += realNow() - t0;
+        }
+        run.songs.push([t, audio.song()]);
+        void ctx.resume();
+      }, (e) => console.log("suspend", t, String(e)));
+    }
+    window.audioProbe.lastBuffer = await ctx.startRendering();
+    return run;
+  },
   offline(seconds, rate = 44100) {
     window.Fenwix.audio!.__reset();
     (window as unknown as { AudioContext: unknown }).AudioContext = function () {
@@ -195,10 +260,10 @@ window.audioProbe = {
       level.push(10 * Math.log10(s / hop + 1e-14));
     }
     const found: number[] = [];
-    for (let k = 2; k < level.length; k++) {
+    for (let k = 5; k < level.length; k++) {
       const t = (k * hop) / r;
       if (t < from || t > to) continue;
-      const before = Math.max(level[k - 2], level[k - 1]);
+      const before = Math.max(...level.slice(k - 5, k));
       if (level[k] - before >= rise && level[k] > -70 && (!found.length || t - found[found.length - 1] >= gap)) found.push(t);
     }
     return found;
