@@ -19,7 +19,12 @@ test("the songs change at the bar lines their tempos give, and the boss song kee
       [9, "setDanger", true],
     ]);
     const b = p.lastBuffer!;
+    const e = 60 / 92 / 2;
+    const direAt = 0.1 + 16 * e + 24 * (60 / 132 / 2);
     return {
+      // The calm song's first eighth: bass A2 (note 45) under the melody's A4 (note 69);
+      // the dire song's first: its lead on B4 (note 71).
+      pitches: [p.pitch(b, 0.15, 0.4, 60, 200), p.pitch(b, 0.12, 0.4, 300, 1000), p.pitch(b, direAt + 0.1, direAt + 0.35, 300, 1000)],
       changes: run.songs.filter((x, i, all) => i === 0 || x[1] !== all[i - 1][1]),
       late: run.late,
       summary: p.summary(b),
@@ -36,6 +41,7 @@ test("the songs change at the bar lines their tempos give, and the boss song kee
     [10.6, "dire"],
   ]);
   expect(got.summary.finite).toBe(true);
+  [110, 440, 493.88].forEach((want, i) => expect(Math.abs(got.pitches[i] / want - 1), `${got.pitches[i]} for ${want}`).toBeLessThan(0.015));
   expect(got.late).toEqual([]);
   const inBoss = got.onsets.filter((t) => t > bossFrom - 0.01 && t < direFrom - 0.05);
   expect(inBoss.length).toBeGreaterThan(18);
