@@ -2,6 +2,12 @@ import { afterEach, describe, expect, it } from "vitest";
 import { FakeNode, layerSources, type FakeContext } from "./helpers/fakeAudio";
 import { freshAudio } from "./helpers/freshAudio";
 import { recipeTable as table } from "./helpers/recipeTable";
+import type { SoundName } from "../src/audio";
+import type { SoundName as AskedByTheGame } from "../src/game/types";
+
+// Every sound the game asks for through its events has a recipe (the compiler checks).
+const asked: readonly SoundName[] = [] as AskedByTheGame[];
+void asked;
 
 afterEach(async () => {
   (await import("../src/audio/platform")).useAudioPlatform();

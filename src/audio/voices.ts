@@ -3,8 +3,7 @@
 // boss layer's or the sound bed's). None goes through the effects bus or the
 // echo, and none is humanized.
 import { draw, type Graph } from "./graph";
-import { envelope } from "./layers";
-import type { FilterKind, Wave } from "./layers";
+import { envelope, type FilterKind, type Wave } from "./layers";
 import type { FilterLike, GainLike } from "./platform";
 
 /** Where a voice goes: the music gain unless said otherwise. */

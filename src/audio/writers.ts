@@ -6,12 +6,11 @@
 // own gain.
 import { draw, type Graph } from "./graph";
 import { envelope, midi } from "./layers";
-import { moods } from "./moods";
+import { moods, type SongName } from "./moods";
 import { music } from "./musicState";
 import { ambience } from "./soundBed";
 import { bossTune, direTune, eighthOf, place, tune, type Chord } from "./songs";
 import { musicNote, musicNoise, musicShaker, musicThump, noiseHit, plainTone, sweep } from "./voices";
-import type { SongName } from "./moods";
 
 /** The boss layer's eighth: tom, snare and pumping bass, all into the boss gain. */
 export function bossEighth(g: Graph, s: number, a: number, chord: Chord, e: number): void {
