@@ -11,3 +11,5 @@ import "./zuvo.bench";
 import "./gait.bench";
 import "./manual.bench";
 import "./devconsole.bench";
+import "./audio.bench";
+import "./music.bench";

@@ -8,6 +8,7 @@ import "./devconsole";
 import "./map";
 import "./learning";
 import "./players";
+import "./audio";
 import "./game";
 import "./zuvo";
 import "./gait";

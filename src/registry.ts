@@ -10,6 +10,7 @@ import type { DataApi } from "./data";
 import type { MapApi } from "./map";
 import type { LearningApi } from "./learning";
 import type { PlayersApi } from "./players";
+import type { AudioApi } from "./audio";
 import type { GameApi } from "./game";
 import type { ZuvoApi } from "./zuvo";
 import type { GaitApi } from "./gait";
@@ -17,7 +18,6 @@ import type { ManualApi } from "./manual";
 import type { UiApi } from "./ui";
 import type { DevConsoleApi } from "./devconsole";
 import type {
-  AudioApi,
   DialsApi,
   FxApi,
   GameDrawApi,
@@ -27,7 +27,6 @@ import type {
 } from "./registry/pending";
 
 export type {
-  AudioApi,
   Ctx2D,
   DialsApi,
   FxApi,

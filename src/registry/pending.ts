@@ -11,18 +11,6 @@ export interface GameDrawApi {
   render(ctx: CanvasRenderingContext2D, view: RenderView): void;
 }
 
-/** What the page calls of the sound component. */
-export interface AudioApi {
-  wake(): void;
-  play(name: string, info?: unknown): void;
-  setLevel(which: string, value: number): void;
-  setMute(which: string, on: boolean): void;
-  setMuted(on: boolean): void;
-  setIntensity(on: boolean): void;
-  setDanger(on: boolean): void;
-  setDusk(dusk: number): void;
-}
-
 /** What the page and the gait call of the sprites component. */
 export interface SpritesApi {
   /** The look's built-in pixel sprite, one pixel a sprite pixel. */
