@@ -7,6 +7,7 @@ import "./data";
 import "./map";
 import "./learning";
 import "./players";
+import "./yardblend";
 import "./game";
 import "./zuvo";
 import "./manual";

@@ -15,6 +15,8 @@ import type { ZuvoApi } from "./zuvo";
 import type { ManualApi } from "./manual";
 import type { GameState, RenderView } from "./game/types";
 import type { UiApi } from "./ui";
+import type { YardBlendApi } from "./yardblend";
+import type { Ctx } from "./game/draw/surface";
 
 export interface FenwixRegistry {
   rng?: RngApi;
@@ -22,6 +24,7 @@ export interface FenwixRegistry {
   map?: MapApi;
   learning?: LearningApi;
   players?: PlayersApi;
+  yardBlend?: YardBlendApi;
   game?: GameApi & Partial<GameDrawApi>;
   ui?: UiApi;
   /** Optional for good, member by member: callers ask for each member they use. */
@@ -75,6 +78,17 @@ export interface SpritesApi {
     angle?: number,
     morph?: string | null,
   ): void;
+  // The members the yard drawing and its tests call.
+  /** A loaded yard texture ("grass", "road", "mud", "grass-green", ...), or null (classic style, or not arrived). */
+  texture(name: string): CanvasImageSource | null;
+  /** A loaded yard prop ("canopy-citrus", ..., "rubble"), or null; any other name gives null. */
+  prop(name: string): CanvasImageSource | null;
+  /** Draws a picture fitted into a w × h box centred on the origin, keeping its shape; sets smoothing itself. */
+  fitImage(ctx: Ctx, img: CanvasImageSource, w: number, h: number): void;
+  /** Puts a picture under a key as if it had arrived (tests). */
+  useArt(key: string, img: CanvasImageSource): void;
+  /** "classic" or the drawn-art style (anything else). */
+  setArtStyle(style: string): void;
 }
 
 /** Provisional: what the page calls of the feedback component; its own front completes it. */
