@@ -41,13 +41,15 @@ test("close-up sheet at full resolution: hills, road corners, the hole", async (
   for (const [biome, hills] of [["jungle", "mesa"], ["suburban", "natural"], ["overgrown", "foothills"]] as const) {
     for (const plain of [false, true]) {
       await paintBoard(page, { seed: "CLOSE1", size: "acreage", biome, hills, plain }, 2);
-      // The western third of the board, where the hole is.
+      // The west end of the road, where the hole is, at one picture pixel to one screen pixel.
       await page.evaluate(() => {
         const w = window as unknown as { board: HTMLCanvasElement };
+        const hole = window.Fenwix.game!.state!.map.path[0];
+        const top = Math.max(0, Math.min(w.board.height - 540, hole.y * 80 - 270));
         const crop = document.createElement("canvas");
         crop.width = 720;
         crop.height = 540;
-        crop.getContext("2d")!.drawImage(w.board, 0, 0, 720, 540, 0, 0, 720, 540);
+        crop.getContext("2d")!.drawImage(w.board, 0, top, 720, 540, 0, 0, 720, 540);
         w.board = crop;
       });
       cells.push({ expr: await keepBoard(page, `${biome}-${plain}`), label: `${biome} ${hills} ${plain ? "no blend" : "blend"} (1:1)` });

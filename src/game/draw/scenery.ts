@@ -84,7 +84,7 @@ export function drawTree(ctx: Ctx, it: Pick<Tree, "x" | "y" | "r" | "seed" | "ki
   }
   const ox = cx + (Number.isFinite(sway) ? sway : 0);
   const oy = cy - 0.15 * R;
-  const picture = Fenwix.sprites?.prop?.(`canopy-${kind}`);
+  const picture = Fenwix.sprites?.prop(`canopy-${kind}`);
   const fit = Fenwix.sprites?.fitImage;
   if (picture && fit) {
     ctx.save();
@@ -165,7 +165,7 @@ export function drawRock(ctx: Ctx, cx: number, cy: number, radius: number, seed:
   ctx.translate(cx, cy);
   ctx.rotate(Number.isFinite(angle) ? angle : 0);
   // No boulder picture is ever loaded, so this always falls through to the drawing.
-  const picture = Fenwix.sprites?.prop?.(`rock-${tone}`);
+  const picture = Fenwix.sprites?.prop(`rock-${tone}`);
   const fit = Fenwix.sprites?.fitImage;
   if (picture && fit) {
     if (looks(seed, 78) < 0.5) ctx.scale(-1, 1);

@@ -42,7 +42,7 @@ export function smoothField(map: Pick<YardMap, "cols" | "rows">, colorAt: (x: nu
  * classic style, before the picture arrives, or without the sprites component.
  */
 export function texturePattern(ctx: Ctx, name: string): CanvasPattern | null {
-  const picture = Fenwix.sprites?.texture?.(name);
+  const picture = Fenwix.sprites?.texture(name);
   if (!picture) return null;
   let pattern: CanvasPattern | null;
   try {
