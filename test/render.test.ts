@@ -14,7 +14,7 @@ test("without a running game the board draws nothing and nothing throws", () => 
   const rec = recordingContext();
   expect(need("game").state).toBeNull();
   expect(() => need("game").render(rec.ctx as CanvasRenderingContext2D, view)).not.toThrow();
-  expect(() => need("game").render(rec.ctx as CanvasRenderingContext2D, null)).not.toThrow();
+  expect(() => need("game").render(rec.ctx as CanvasRenderingContext2D, null as never)).not.toThrow();
   expect(rec.calls).toEqual([]);
 });
 
@@ -67,7 +67,8 @@ test("a rock that rolled onto the road leaves the grass; the selected pad is out
   const outline = after.calls.filter((c) => c.op === "strokeRect");
   const pad = state.map.pads[1];
   expect(outline.map((c) => c.args)).toEqual([[pad.x * 40 + 2, pad.y * 40 + 2, 36, 36]]);
-  const discs = (calls: ReturnType<typeof recordingContext>["calls"]) => calls.filter((c) => c.op === "arc" && c.args[2] === 13).length;
+  expect(outline[0].stroke).toBe("#f2c230");
+  const discs = (calls: ReturnType<typeof recordingContext>["calls"]) => calls.filter((c) => c.op === "arc" && c.args[2] === 40 * 0.34).length;
   expect(discs(after.calls)).toBe(0);
   expect(game.build("sprinkler", 1)).toBe(true);
   const built = recordingContext();

@@ -3,7 +3,7 @@ import "../src/rng";
 import "../src/data";
 import "../src/map";
 import "../src/yardblend";
-import { Fenwix, type FenwixRegistry, type SpritesYardApi } from "../src/registry";
+import { Fenwix, type FenwixRegistry, type SpritesApi } from "../src/registry";
 import { makeMap, type YardMap } from "../src/map";
 import { makeBackground } from "../src/game/draw/yard";
 import { roadShape, CORNER_RADIUS } from "../src/game/draw/road";
@@ -12,13 +12,14 @@ import { recordingContext, recordingPath, surfaces, useRecordingSurfaces, dropRe
 import { hairpinsOf } from "./mapFixtures";
 
 /** A stand-in for the sprites component: textures and props by name, fitting recorded. */
-function fakeSprites(textures: string[], props: string[] = []): SpritesYardApi & { fitted: unknown[][] } {
+function fakeSprites(textures: string[], props: string[] = []): SpritesApi & { fitted: unknown[][] } {
   const fitted: unknown[][] = [];
   const picture = (name: string) => ({ picture: name, width: 320, height: 320 }) as unknown as CanvasImageSource;
   return {
     fitted,
     texture: (name) => (textures.includes(name) ? picture(`tex:${name}`) : null),
     prop: (name) => (props.includes(name) ? picture(`prop:${name}`) : null),
+    draw: () => {},
     fitImage: (...args) => void fitted.push(args),
     useArt: () => {},
     setArtStyle: () => {},

@@ -3,10 +3,11 @@
 // in draw/ by what they paint.
 import { render } from "./draw/render";
 import { grassColors, shade } from "./draw/helpers";
+import type { RenderView } from "./types";
 
 export interface DrawApi {
   /** Draws one frame of the running game in board pixels on a board whose transform is set; nothing without a game. */
-  render: typeof render;
+  render(ctx: CanvasRenderingContext2D, view: RenderView): void;
   /** The four grass shades, indexed by a tile's grass shade. */
   readonly grassColors: readonly string[];
   /** Fills the soft ground shadow: an upright ellipse in rgba(10,20,5,alpha). */

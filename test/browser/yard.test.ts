@@ -168,13 +168,14 @@ test("the grid overlay lies on the inner tile edges only, a light twin beside ea
 });
 
 test("render draws nothing without a game, then the running game's yard, the same frame twice", async ({ page }) => {
-  const problems = await openPage(page, "http");
+  const problems = await openYard(page);
   const empty = await page.evaluate((view) => {
     const canvas = document.createElement("canvas");
     canvas.width = canvas.height = 64;
     const ctx = canvas.getContext("2d")!;
     ctx.setTransform(2, 0, 0, 2, 0, 0);
-    window.Fenwix.game!.render(ctx, view);
+    // The kit's own game module has no game running.
+    window.yardKit.render(ctx, view);
     return Array.from(ctx.getImageData(0, 0, 64, 64).data).some((v) => v !== 0);
   }, view);
   expect(empty).toBe(false);

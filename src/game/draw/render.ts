@@ -58,26 +58,38 @@ function drawLivingYardStandIn(ctx: CanvasRenderingContext2D, { map }: Frame): v
   }
 }
 
-/** Plain marks until the pads, defenses and bugs have painters: slabs, the selected one outlined, discs and dots. */
+/**
+ * Plain marks until the pads, defenses and bugs have painters of their own:
+ * pad slabs, defenses as discs, bugs as dots, the selected pad outlined and the
+ * range ring, as the page's own plain board draws them.
+ */
 function drawStandInMarks(ctx: CanvasRenderingContext2D, { state, map, view }: Frame): void {
-  map.pads.forEach((pad, i) => {
-    ctx.fillStyle = "#7d868b";
-    ctx.fillRect(pad.x * tile + 4, pad.y * tile + 4, 32, 32);
-    if (i !== view.selectedPad) return;
-    ctx.strokeStyle = "#f7e37a";
-    ctx.lineWidth = 2;
-    ctx.strokeRect(pad.x * tile + 2, pad.y * tile + 2, 36, 36);
-  });
+  ctx.fillStyle = "#9a958a";
+  for (const pad of map.pads) ctx.fillRect(pad.x * tile + 4, pad.y * tile + 4, tile - 8, tile - 8);
   for (const t of state.towers) {
-    ctx.fillStyle = towers[t.kind]?.color ?? "#cccccc";
+    ctx.fillStyle = towers[t.kind]?.color ?? "#ffffff";
     ctx.beginPath();
-    ctx.arc(t.x * tile, t.y * tile, 13, 0, Math.PI * 2);
+    ctx.arc(t.x * tile, t.y * tile, tile * 0.34, 0, Math.PI * 2);
     ctx.fill();
   }
-  ctx.fillStyle = "#1a1410";
+  ctx.fillStyle = "#1c1712";
   for (const p of state.pests) {
     ctx.beginPath();
-    ctx.arc(p.x * tile, p.y * tile, 5, 0, Math.PI * 2);
+    ctx.arc(p.x * tile, p.y * tile, tile * 0.14, 0, Math.PI * 2);
     ctx.fill();
+  }
+  const pad = typeof view.selectedPad === "number" ? map.pads[view.selectedPad] : undefined;
+  if (pad) {
+    ctx.strokeStyle = "#f2c230";
+    ctx.lineWidth = 3;
+    ctx.strokeRect(pad.x * tile + 2, pad.y * tile + 2, tile - 4, tile - 4);
+  }
+  const ring = view.ring;
+  if (ring) {
+    ctx.strokeStyle = "rgba(242, 239, 230, 0.8)";
+    ctx.lineWidth = 2;
+    ctx.beginPath();
+    ctx.arc(ring.x * tile, ring.y * tile, ring.r * tile, 0, Math.PI * 2);
+    ctx.stroke();
   }
 }
