@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { expectNoProblems, injectBundle, openPage } from "./open";
-import { digestOf, paintBoard } from "./yardPage";
+import { digestOf, paintBoard, quietTilesAgainstStill } from "./yardPage";
 
 const view = { coverage: false, heights: false, grid: false, selectedPad: -1, ring: null, sight: null, clock: 0, clouds: true, ground: null };
 
@@ -192,28 +192,7 @@ test("render draws nothing without a game, then the running game's yard, the sam
   expect(first.opaque).toBe(true);
   expect(again.hash).toBe(first.hash);
 
-  // Where nothing stands, the board is the still picture pixel for pixel.
-  const same = await page.evaluate(() => {
-    const state = window.Fenwix.game!.state!;
-    const board = (window as unknown as { board: HTMLCanvasElement }).board.getContext("2d")!;
-    const still = (state.background as HTMLCanvasElement).getContext("2d")!;
-    const map = state.map;
-    const busy = new Set<string>();
-    for (const it of map.scenery) for (let dx = -2; dx <= 2; dx++) for (let dy = -2; dy <= 2; dy++) busy.add(`${it.x + dx},${it.y + dy}`);
-    for (const p of map.pads) busy.add(`${p.x},${p.y}`);
-    let checked = 0;
-    let off = 0;
-    for (let y = 0; y < map.rows; y++) {
-      for (let x = 0; x < map.cols; x++) {
-        if (busy.has(`${x},${y}`)) continue;
-        const a = board.getImageData(x * 80, y * 80, 80, 80).data;
-        const b = still.getImageData(x * 80, y * 80, 80, 80).data;
-        checked++;
-        for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) off++;
-      }
-    }
-    return { checked, off };
-  });
+  const same = await quietTilesAgainstStill(page, "window.board");
   expect(same.checked).toBeGreaterThan(10);
   expect(same.off).toBe(0);
   expectNoProblems(problems);

@@ -68,6 +68,36 @@ export async function digestOf(page: Page, expr = "window.board"): Promise<{ has
   }, expr);
 }
 
+/**
+ * Compares a board canvas (`expr`) with the running game's still picture tile
+ * by tile, away from scenery and pads (where nothing stands on the yard):
+ * answers how many tiles were compared and how many bytes differ.
+ */
+export async function quietTilesAgainstStill(page: Page, expr: string): Promise<{ checked: number; off: number }> {
+  return page.evaluate((expr) => {
+    const state = window.Fenwix.game!.state!;
+    const board = ((0, eval)(expr) as HTMLCanvasElement).getContext("2d")!;
+    const still = (state.background as HTMLCanvasElement | null)?.getContext("2d");
+    if (!still) return { checked: 0, off: 0 };
+    const map = state.map;
+    const busy = new Set<string>();
+    for (const it of map.scenery) for (let dx = -2; dx <= 2; dx++) for (let dy = -2; dy <= 2; dy++) busy.add(`${it.x + dx},${it.y + dy}`);
+    for (const p of map.pads) busy.add(`${p.x},${p.y}`);
+    let checked = 0;
+    let off = 0;
+    for (let y = 0; y < map.rows; y++) {
+      for (let x = 0; x < map.cols; x++) {
+        if (busy.has(`${x},${y}`)) continue;
+        const a = board.getImageData(x * 80, y * 80, 80, 80).data;
+        const b = still.getImageData(x * 80, y * 80, 80, 80).data;
+        checked++;
+        for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) off++;
+      }
+    }
+    return { checked, off };
+  }, expr);
+}
+
 /** One cell of a sheet: a picture already in the page under `expr`, and its caption. */
 export interface SheetCell {
   expr: string;
