@@ -9,6 +9,7 @@ import "./map";
 import "./learning";
 import "./players";
 import "./audio";
+import "./yardblend";
 import "./game";
 import "./zuvo";
 import "./gait";

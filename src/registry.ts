@@ -20,7 +20,6 @@ import type { DevConsoleApi } from "./devconsole";
 import type {
   DialsApi,
   FxApi,
-  GameDrawApi,
   JuiceApi,
   MorphsApi,
   SpritesApi,
@@ -30,12 +29,12 @@ export type {
   Ctx2D,
   DialsApi,
   FxApi,
-  GameDrawApi,
   JuiceApi,
   MorphsApi,
   ShellSheen,
   SpritesApi,
 } from "./registry/pending";
+import type { YardBlendApi } from "./yardblend";
 
 export interface FenwixRegistry {
   rng?: RngApi;
@@ -46,7 +45,8 @@ export interface FenwixRegistry {
   players?: PlayersApi;
   sprites?: SpritesApi;
   audio?: AudioApi;
-  game?: GameApi & Partial<GameDrawApi>;
+  yardBlend?: YardBlendApi;
+  game?: GameApi;
   /** Optional for good, member by member: callers ask for each member they use. */
   zuvo?: Partial<ZuvoApi>;
   gait?: GaitApi;

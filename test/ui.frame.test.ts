@@ -38,6 +38,7 @@ interface Counts {
 
 let counts: Counts;
 const realTick = need("game").tick;
+const realRender = need("game").render;
 const game = need("game") as GameApi & { render?: (ctx: CanvasRenderingContext2D, view: RenderView) => void };
 
 beforeEach(() => {
@@ -69,7 +70,7 @@ beforeEach(() => {
 
 afterEach(() => {
   game.tick = realTick;
-  delete game.render;
+  game.render = realRender;
   delete Fenwix.juice;
   delete Fenwix.fx;
 });

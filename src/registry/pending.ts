@@ -1,15 +1,10 @@
 // The members callers already use of components still being built, typed as
 // those components will give them. Each component's own front replaces its
 // entry here when it lands.
-import type { GameState, RenderView } from "../game/types";
+import type { GameState } from "../game/types";
 
 /** A 2D drawing context: the board's, or an off-screen surface's. */
 export type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-
-/** The board renderer the page calls; the game's drawing half completes it. */
-export interface GameDrawApi {
-  render(ctx: CanvasRenderingContext2D, view: RenderView): void;
-}
 
 /** What the page and the gait call of the sprites component. */
 export interface SpritesApi {
@@ -29,6 +24,14 @@ export interface SpritesApi {
     angle?: number,
     morph?: string | null,
   ): void;
+  /** A loaded yard texture ("grass", "road", "mud", "grass-green", ...), or null (classic style, or not arrived). */
+  texture(name: string): CanvasImageSource | null;
+  /** A loaded yard prop ("canopy-citrus", ..., "rubble"), or null; any other name gives null. */
+  prop(name: string): CanvasImageSource | null;
+  /** Puts a picture under a key as if it had arrived (tests). */
+  useArt(key: string, img: CanvasImageSource): void;
+  /** "classic" or the drawn-art style (anything else). */
+  setArtStyle(style: string): void;
 }
 
 /** A shell's shine for one frame. */
