@@ -7,4 +7,6 @@ import "./data";
 import "./map";
 import "./learning";
 import "./players";
+import "./sprites";
 import "./game";
+import "./morphs";

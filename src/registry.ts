@@ -10,7 +10,9 @@ import type { DataApi } from "./data";
 import type { MapApi } from "./map";
 import type { LearningApi } from "./learning";
 import type { PlayersApi } from "./players";
+import type { SpritesApi } from "./sprites";
 import type { GameApi } from "./game";
+import type { MorphsApi } from "./morphs";
 
 export interface FenwixRegistry {
   rng?: RngApi;
@@ -18,7 +20,9 @@ export interface FenwixRegistry {
   map?: MapApi;
   learning?: LearningApi;
   players?: PlayersApi;
+  sprites?: SpritesApi;
   game?: GameApi;
+  morphs?: MorphsApi;
 }
 
 declare global {
