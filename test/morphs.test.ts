@@ -124,9 +124,9 @@ describe("a bug's form for life", () => {
     }
   });
 
-  it("gives a decoy its own caterpillar's moth form, and a wild moth a roll of its own", () => {
+  it("gives a decoy its own caterpillar's moth form, flag or no flag, and a wild moth a roll of its own", () => {
     const seed = "FORMS1";
-    const decoy = bug("sphinxmoth", numberWith("hornworm", "tobacco", seed), { pupated: true, decoy: 1 } as Partial<Pest>);
+    const decoy = bug("sphinxmoth", numberWith("hornworm", "tobacco", seed), { decoy: 1 });
     expect(forms.of(decoy, state(seed))).toBe("carolina");
     // A number whose own moth roll is a Carolina sphinx but whose caterpillar roll is a tomato hornworm.
     let n = 1;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import "../src/data";
 import { makeArtStore, readArtStyle } from "../src/sprites/store";
 import { listedLoader, type PictureLoader } from "../src/sprites/files";
+import { palette } from "../src/sprites/palette";
 import { useStore } from "../src/storage";
 import { memoryStore } from "./helpers/memoryStore";
 
@@ -165,6 +166,14 @@ describe("asking for pictures", () => {
     const got: unknown[] = [];
     listedLoader(new Set(["art/fenwix.png"]))("art/bugs/aphid.png", (picture) => got.push(picture));
     expect(got).toEqual([null]);
+  });
+});
+
+describe("the palette", () => {
+  it("holds 34 letters, told apart by case", () => {
+    expect(Object.keys(palette)).toHaveLength(34);
+    expect([palette.k, palette.K, palette.n, palette.N]).toEqual(["#1a1410", "#120d09", "#1f2a44", "#d47a5a"]);
+    for (const colour of Object.values(palette)) expect(colour).toMatch(/^#[0-9a-f]{6}$/);
   });
 });
 

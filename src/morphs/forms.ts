@@ -88,7 +88,7 @@ export function of(pest: Pest, state?: GameState | null): string | null {
   const seed = typeof state?.seed === "string" ? state.seed : "";
   const terrain = typeof state?.biome === "string" ? state.biome : "";
   let morph: string | null;
-  if (pest.kind === "sphinxmoth" && pest.pupated) {
+  if (pest.kind === "sphinxmoth" && (pest.pupated || pest.decoy !== undefined)) {
     // A hatched moth (and every decoy) wears what its caterpillar wore, through the moth's map.
     const caterpillar = pick(seed, terrain, "hornworm", pest.id);
     morph = pick(seed, terrain, "sphinxmoth", pest.id, caterpillar);

@@ -9,6 +9,13 @@ declare global {
     spritesKit: SpritesKit;
     /** A picture file loaded from generated pixels, for the tests in the page. */
     makePicture(w: number, h: number, paint: string): Promise<HTMLImageElement>;
+    /** A see-through scratch surface; `snap` clears it, runs a drawing and answers its RGBA bytes. */
+    scratch(w: number, h: number): {
+      ctx: CanvasRenderingContext2D;
+      snap(draw: () => void): number[];
+      /** The box [x, y, w, h] around every pixel of a snap that is not see-through. */
+      box(data: number[]): number[];
+    };
   }
 }
 
@@ -19,6 +26,27 @@ async function openWithKit(page: Page, via: "file" | "http" = "file"): Promise<s
   const problems = await openPage(page, via);
   await injectBundle(page, kit);
   await page.evaluate(() => {
+    window.scratch = (w, h) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
+      const snap = (draw: () => void) => {
+        ctx.clearRect(0, 0, w, h);
+        draw();
+        return Array.from(ctx.getImageData(0, 0, w, h).data);
+      };
+      const box = (data: number[]) => {
+        let x0 = w, y0 = h, x1 = -1, y1 = -1;
+        for (let i = 3; i < data.length; i += 4) {
+          if (data[i] === 0) continue;
+          const x = ((i - 3) / 4) % w, y = Math.floor((i - 3) / 4 / w);
+          x0 = Math.min(x0, x); y0 = Math.min(y0, y); x1 = Math.max(x1, x); y1 = Math.max(y1, y);
+        }
+        return [x0, y0, x1 + 1 - x0, y1 + 1 - y0];
+      };
+      return { ctx, snap, box };
+    };
     // paint: "checker" (two colours in 1-pixel squares), "red", or "dot" (a red square inside a see-through margin).
     window.makePicture = (w, h, paint) => {
       const c = document.createElement("canvas");
@@ -85,28 +113,11 @@ test.describe("the built-in sprites", () => {
     expectNoProblems(problems);
   });
 
-  test("sit at the rounded corner, mirror on flip, turn on an angle and ignore flip while turned", async ({ page }) => {
+  test("sit at the rounded corner, mirror on flip, turn on an angle and ignore flip while turned, as pictures do", async ({ page }) => {
     const problems = await openWithKit(page);
-    const got = await page.evaluate(() => {
+    const got = await page.evaluate(async () => {
       const sprites = window.Fenwix.sprites!;
-      const canvas = document.createElement("canvas");
-      canvas.width = 120;
-      canvas.height = 100;
-      const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
-      const snap = (draw: () => void) => {
-        ctx.clearRect(0, 0, 120, 100);
-        draw();
-        return Array.from(ctx.getImageData(0, 0, 120, 100).data);
-      };
-      const box = (data: number[]) => {
-        let x0 = 999, y0 = 999, x1 = -1, y1 = -1;
-        for (let i = 3; i < data.length; i += 4) {
-          if (data[i] === 0) continue;
-          const x = ((i - 3) / 4) % 120, y = Math.floor((i - 3) / 4 / 120);
-          x0 = Math.min(x0, x); y0 = Math.min(y0, y); x1 = Math.max(x1, x); y1 = Math.max(y1, y);
-        }
-        return [x0, y0, x1 + 1, y1 + 1];
-      };
+      const { ctx, snap, box } = window.scratch(120, 100);
       // 14 x 13 at 3.5 is 49 x 45.5: the corner falls on (25.5, 17.5) before rounding, halves up.
       const plain = snap(() => sprites.draw(ctx, "aphid", 50, 40.25, 3.5));
       const colours = new Set<string>();
@@ -118,17 +129,26 @@ test.describe("the built-in sprites", () => {
       const turned = snap(() => sprites.draw(ctx, "beetle", 60, 50, 2, false, 0.7));
       const turnedFlipped = snap(() => sprites.draw(ctx, "beetle", 60, 50, 2, true, 0.7));
       const nothing = snap(() => sprites.draw(ctx, "dragonfly", 60, 50, 2));
+      sprites.useArt("snail", await window.makePicture(36, 26, "checker"));
+      const pictureTurned = snap(() => sprites.draw(ctx, "snail", 60, 50, 2, false, 0.7));
+      const pictureTurnedFlipped = snap(() => sprites.draw(ctx, "snail", 60, 50, 2, true, 0.7));
+      const pictureFlipped = snap(() => sprites.draw(ctx, "snail", 60, 50, 2, true));
       return {
         corner: box(plain), colours: colours.size, flippedIsMirror: flipped.join() === mirrored.join(),
         flipChanges: flipped.join() !== flat.join(), turnIgnoresFlip: turned.join() === turnedFlipped.join(),
         turnChanges: turned.join() !== snap(() => sprites.draw(ctx, "beetle", 60, 50, 2)).join(),
         nothing: nothing.some((v) => v !== 0), smoothing: ctx.imageSmoothingEnabled,
+        pictureIgnoresFlip: pictureTurned.join() === pictureTurnedFlipped.join(),
+        pictureFlipChanges: pictureFlipped.join() !== snap(() => sprites.draw(ctx, "snail", 60, 50, 2)).join(),
       };
     });
-    expect(got.corner).toEqual([26, 18, 75, 64]);
+    expect(got.corner).toEqual([26, 18, 49, 46]);
     // Smoothing off: no blended colour, only the aphid's own five (outline and four greens).
     expect(got.colours).toBe(5);
-    expect(got).toMatchObject({ flippedIsMirror: true, flipChanges: true, turnIgnoresFlip: true, turnChanges: true, nothing: false });
+    expect(got).toMatchObject({
+      flippedIsMirror: true, flipChanges: true, turnIgnoresFlip: true, turnChanges: true, nothing: false,
+      pictureIgnoresFlip: true, pictureFlipChanges: true,
+    });
     expect(got.smoothing).toBe(true);
     expectNoProblems(problems);
   });
@@ -139,33 +159,22 @@ test.describe("drawn pictures", () => {
     const problems = await openWithKit(page);
     const got = await page.evaluate(async () => {
       const sprites = window.Fenwix.sprites!;
-      const canvas = document.createElement("canvas");
-      canvas.width = 60;
-      canvas.height = 60;
-      const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
+      const { ctx, snap, box } = window.scratch(60, 60);
       const fit = (img: HTMLImageElement | HTMLCanvasElement) => {
-        ctx.clearRect(0, 0, 60, 60);
-        ctx.save();
-        ctx.translate(30, 30);
-        sprites.fitImage(ctx, img, 28, 26);
-        const smoothing = ctx.imageSmoothingEnabled;
-        ctx.restore();
-        const data = ctx.getImageData(0, 0, 60, 60).data;
-        let x0 = 99, y0 = 99, x1 = -1, y1 = -1;
+        let smoothing = false;
+        const data = snap(() => {
+          ctx.save();
+          ctx.translate(30, 30);
+          sprites.fitImage(ctx, img, 28, 26);
+          smoothing = ctx.imageSmoothingEnabled;
+          ctx.restore();
+        });
         const greys = new Set<number>();
-        for (let i = 0; i < data.length; i += 4) {
-          if (!data[i + 3]) continue;
-          const x = (i / 4) % 60, y = Math.floor(i / 4 / 60);
-          x0 = Math.min(x0, x); y0 = Math.min(y0, y); x1 = Math.max(x1, x); y1 = Math.max(y1, y);
-          greys.add(data[i]);
-        }
-        return { box: [x0, y0, x1 + 1 - x0, y1 + 1 - y0], smoothing, shades: greys.size };
+        for (let i = 0; i < data.length; i += 4) if (data[i + 3]) greys.add(data[i]);
+        return { box: box(data), smoothing, shades: greys.size };
       };
       const empty = new Image();
-      ctx.imageSmoothingEnabled = true;
-      ctx.clearRect(0, 0, 60, 60);
-      sprites.fitImage(ctx, empty, 28, 26);
-      const emptyDrew = ctx.getImageData(0, 0, 60, 60).data.some((v) => v !== 0);
+      const emptyDrew = snap(() => sprites.fitImage(ctx, empty, 28, 26)).some((v) => v !== 0);
       return {
         wide56: fit(await window.makePicture(56, 56, "checker")),
         wide40: fit(await window.makePicture(40, 40, "checker")),
@@ -188,15 +197,9 @@ test.describe("drawn pictures", () => {
     const problems = await openWithKit(page);
     const got = await page.evaluate(async () => {
       const sprites = window.Fenwix.sprites!;
-      const canvas = document.createElement("canvas");
-      canvas.width = 60;
-      canvas.height = 60;
-      const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
-      const at = (draw: () => void) => {
-        ctx.clearRect(0, 0, 60, 60);
-        draw();
-        return Array.from(ctx.getImageData(30, 30, 1, 1).data).join();
-      };
+      const { ctx, snap } = window.scratch(60, 60);
+      // The colour at the look's centre.
+      const at = (draw: () => void) => snap(draw).slice((30 * 60 + 30) * 4, (30 * 60 + 30) * 4 + 4).join();
       const shot = (morph: string | null) => at(() => sprites.draw(ctx, "beetle", 30, 30, 2, false, 0, morph));
       const spriteLook = shot(null);
       const red = await window.makePicture(8, 8, "red");
@@ -252,10 +255,7 @@ test.describe("the shine of a shell", () => {
     const problems = await openWithKit(page);
     const got = await page.evaluate(async () => {
       const { sprites, morphs } = { sprites: window.Fenwix.sprites!, morphs: window.Fenwix.morphs! };
-      const canvas = document.createElement("canvas");
-      canvas.width = 80;
-      canvas.height = 80;
-      const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
+      const { ctx } = window.scratch(80, 80);
       const shine = { nm: 480, rgb: morphs.waveRgb(480), band: 0.6, alpha: 0.4 };
       const run = (img: HTMLImageElement | HTMLCanvasElement) => {
         ctx.clearRect(0, 0, 80, 80);
