@@ -7,3 +7,5 @@ import "./sight.bench";
 import "./towers.bench";
 import "./pests.bench";
 import "./campaign.bench";
+import "./zuvo.bench";
+import "./manual.bench";

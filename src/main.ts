@@ -9,4 +9,7 @@ import "./learning";
 import "./players";
 import "./sprites";
 import "./game";
+import "./zuvo";
 import "./morphs";
+import "./manual";
+import "./ui";

@@ -12,7 +12,11 @@ import type { LearningApi } from "./learning";
 import type { PlayersApi } from "./players";
 import type { SpritesApi } from "./sprites";
 import type { GameApi } from "./game";
+import type { ZuvoApi } from "./zuvo";
 import type { MorphsApi } from "./morphs";
+import type { ManualApi } from "./manual";
+import type { GameState, RenderView } from "./game/types";
+import type { UiApi } from "./ui";
 
 export interface FenwixRegistry {
   rng?: RngApi;
@@ -21,8 +25,71 @@ export interface FenwixRegistry {
   learning?: LearningApi;
   players?: PlayersApi;
   sprites?: SpritesApi;
-  game?: GameApi;
+  game?: GameApi & Partial<GameDrawApi>;
+  ui?: UiApi;
+  /** Optional for good, member by member: callers ask for each member they use. */
+  zuvo?: Partial<ZuvoApi>;
   morphs?: MorphsApi;
+  manual?: ManualApi;
+  // Provisional: the members the page calls of components still to come.
+  audio?: AudioApi;
+  juice?: JuiceApi;
+  fx?: FxApi;
+  gait?: GaitApi;
+  devConsole?: DevConsoleApi;
+  dials?: DialsApi;
+}
+
+/** Provisional: the board renderer the page calls; the game's drawing half completes it. */
+export interface GameDrawApi {
+  render(ctx: CanvasRenderingContext2D, view: RenderView): void;
+}
+
+/** Provisional: what the page calls of the sound component; its own front completes it. */
+export interface AudioApi {
+  wake(): void;
+  play(name: string, info?: unknown): void;
+  setLevel(which: string, value: number): void;
+  setMute(which: string, on: boolean): void;
+  setMuted(on: boolean): void;
+  setIntensity(on: boolean): void;
+  setDanger(on: boolean): void;
+  setDusk(dusk: number): void;
+}
+
+/** Provisional: what the page calls of the feedback component; its own front completes it. */
+export interface JuiceApi {
+  update(dt: number): void;
+  drawOver(ctx: CanvasRenderingContext2D, state: GameState | null): void;
+  offset(): { x: number; y: number };
+  clock(): number;
+  setShake(on: unknown): void;
+  readonly reduceMotion: boolean;
+}
+
+/** Provisional: what the page calls of the effects tiers; its own front completes it. */
+export interface FxApi {
+  frame(ms: number): void;
+  update(dt: number): void;
+  drawGround(ctx: CanvasRenderingContext2D, state: GameState): void;
+  draw(ctx: CanvasRenderingContext2D, state: GameState): void;
+}
+
+/** Provisional: what the page calls of the gait component; its own front completes it. */
+export interface GaitApi {
+  frame(now: number, speed: number): void;
+}
+
+/** Provisional: what the page calls of the developer console; its own front completes it. */
+export interface DevConsoleApi {
+  attach(): void;
+  ready(fn: (allowed: boolean) => void): void;
+  toggle(want?: boolean): boolean;
+}
+
+/** Provisional: what the page calls of the radio dials; their own front completes it. */
+export interface DialsApi {
+  setEnabled(on: boolean): boolean;
 }
 
 declare global {

@@ -71,7 +71,7 @@ export function earlyBonus(wave: number, secondsLeft: number): number {
 }
 
 /** Seconds between two bugs of a normal group of that kind. */
-function gapFor(kind: PestKind): number {
+export function gapFor(kind: PestKind): number {
   return kind === "aphid" ? 0.35 : kind === "grasshopper" ? 0.5 : 0.9;
 }
 

@@ -19,6 +19,18 @@ const plateGone = 0.001;
 /** Walkers never get nearer the garden than this by a blink or a leap. */
 const roadEndGap = 0.5;
 
+/** However thick the armour, a hit always lands at least this share of its damage. */
+export const hitFloor = 0.3;
+
+/**
+ * What lands of a hit of `amount` on a bug with `armour` points, `pierce` of
+ * them ignored: the amount less the armour left, never under the hit floor.
+ */
+export function landedHit(amount: number, armour: number, pierce: number): number {
+  const left = Math.max(0, armour - pierce);
+  return Math.max(hitFloor * amount, amount - left);
+}
+
 /**
  * Applies one hit. The amount already carries the matchup and any other factor;
  * the weapon names the hit for its impact sound (none sends no sound); pierce
@@ -38,8 +50,7 @@ export function damage(bug: Pest, amount: number, ignoreArmor: boolean, weapon?:
   // negative one would heal it: both count as no hit at all.
   const size = amount > 0 && amount < Infinity ? amount : 0;
   const through = pierce !== undefined && pierce > 0 && pierce < Infinity ? pierce : 0;
-  const armour = ignoreArmor ? 0 : Math.max(0, armorOf(bug) - through);
-  let hit = Math.max(0.3 * size, size - armour);
+  let hit = landedHit(size, ignoreArmor ? 0 : armorOf(bug), through);
   if (bug.plates > 0 && !(bug.pupa > 0)) hit = soakPlates(bug, hit);
   bug.hp -= hit;
   bug.hurt = hurtSec;

@@ -245,7 +245,7 @@ function burn(tower: Tower, st: Readonly<DefenseLevel>, near: Pest[], dt: number
   const shell = state.swarm.shell > 0 ? swarm.buffs.shell.armor : 0;
   for (const pest of near) {
     const armour = pests[pest.kind].armor + (pest.cover ?? 0) + shell;
-    pest.hp -= heat * (1 - Math.min(0.5, armour / 40)) * vs(pest, "pepper");
+    pest.hp -= heat * (1 - pepperArmorShare(armour)) * vs(pest, "pepper");
     pest.hurt = 0.08;
     pest.roast = teamwork.roast.time;
     knockOutOfBall(pest);
@@ -264,6 +264,11 @@ function burn(tower: Tower, st: Readonly<DefenseLevel>, near: Pest[], dt: number
     });
   }
   events("sound", { name: "flame" });
+}
+
+/** The share of a pepper's heat that armour takes off: a fortieth a point, never more than half. */
+export function pepperArmorShare(armour: number): number {
+  return Math.min(0.5, armour / 40);
 }
 
 function dropLock(tower: Tower): void {

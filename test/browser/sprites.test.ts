@@ -383,3 +383,22 @@ test("a contact sheet of every sprite at 8x, and one of the ways they are drawn,
   saveShot("sprites-ways", sheets[1]);
   expectNoProblems(problems);
 });
+
+test("the booted page's portrait is the mascot, drawn crisp from its sprite", async ({ page }) => {
+  const problems = await openPage(page, "http");
+  const got = await page.evaluate(() => {
+    const canvas = document.getElementById("portrait") as HTMLCanvasElement;
+    const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let drawn = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i]) drawn++;
+    // Scale 3 about (40, 44): the 20 x 27 sprite covers 60 x 81 from (10, 4).
+    const hatTip = Array.from(canvas.getContext("2d")!.getImageData(10 + 10 * 3 + 1, 4 + 1 * 3 + 1, 1, 1).data);
+    return { drawn, hatTip, size: [canvas.width, canvas.height] };
+  });
+  expect(got.size).toEqual([80, 88]);
+  expect(got.drawn).toBeGreaterThan(2000);
+  // The hat's light green, unblended.
+  expect(got.hatTip).toEqual([0x7f, 0xd1, 0x5a, 255]);
+  await page.locator("#portrait").screenshot({ path: shotPath("portrait") });
+  expectNoProblems(problems);
+});

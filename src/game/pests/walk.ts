@@ -22,8 +22,8 @@ import type { GameState, Pest } from "../types";
 /** How far short of a road block a walker stops to chew. */
 const blockGap = 0.55;
 /** A gopher is underground for the last 1.5 tiles of every 4 along the road. */
-const burrowEvery = 4;
-const burrowFrom = 2.5;
+export const burrowEvery = 4;
+export const burrowFrom = 2.5;
 /** Chewing throws crumbs about this often a second (looks only). */
 const crumbRate = 6;
 const crumbLife = 0.4;
