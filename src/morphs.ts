@@ -7,6 +7,7 @@ import { artList, form, of, pick, shares } from "./morphs/forms";
 import { clearMasks, drawSheen, sheen, waveRgb, type ShellSheen } from "./morphs/sheen";
 import type { ColourForm } from "./data/looks";
 import type { GameState, Pest } from "./game/types";
+import type { Ctx2D } from "./sprites/surface";
 
 export type { ShellSheen, ColourForm };
 
@@ -16,7 +17,7 @@ export interface MorphsApi {
   /** The bug's shine this frame, or null when its form has none. */
   sheen(pest: Pest, state?: GameState | null): ShellSheen | null;
   /** Adds the shine over a loaded picture just drawn into the w x h box centred on the origin. */
-  drawSheen(ctx: CanvasRenderingContext2D, img: unknown, w: number, h: number, shine: ShellSheen | null): void;
+  drawSheen(ctx: Ctx2D, img: unknown, w: number, h: number, shine: ShellSheen | null): void;
   /** The table's form record (the base for null), or null. */
   form(kind: string, id?: string | null): ColourForm | null;
   /** The forms with their shares, base first, adding up to 1. */

@@ -9,10 +9,13 @@ import { drawLook, fitImage, sprite } from "./sprites/paint";
 import { propNames, spriteNames, textureNames, towerKinds, turretKinds, type SpriteName } from "./sprites/lists";
 import { makeArtStore, type ArtStyle } from "./sprites/store";
 import { platformLoader } from "./sprites/files";
-import type { ArtPicture } from "./sprites/surface";
+import type { ArtPicture, Ctx2D } from "./sprites/surface";
 import type { TowerKind } from "./data/defenses";
 
-export type { ArtPicture, ArtStyle, SpriteName };
+export type { ArtPicture, ArtStyle, Ctx2D, SpriteName };
+
+/** What a lookup hands out: a loaded picture file or a surface put in its place. */
+type Shown = CanvasImageSource | null;
 
 export interface SpritesApi {
   /** The built-in sprite surface of a name (grid-sized); an unknown name gives one see-through pixel. */
@@ -23,14 +26,14 @@ export interface SpritesApi {
     flip?: boolean, angle?: number, morph?: string | null,
   ): void;
   /** Draws a picture fitted into a w x h box centred on the origin, keeping its shape. */
-  fitImage(ctx: CanvasRenderingContext2D, img: ArtPicture, w: number, h: number): void;
+  fitImage(ctx: Ctx2D, img: CanvasImageSource, w: number, h: number): void;
   /** A defense's base picture for level index 0 to 2, or null. */
-  towerArt(kind: string, level?: number): ArtPicture | null;
+  towerArt(kind: string, level?: number): Shown;
   /** A defense's turret picture for its level (none counts as 0), or null. */
-  towerTurret(kind: string, level?: number): ArtPicture | null;
-  texture(name: string): ArtPicture | null;
-  prop(name: string): ArtPicture | null;
-  picture(key: string): ArtPicture | null;
+  towerTurret(kind: string, level?: number): Shown;
+  texture(name: string): Shown;
+  prop(name: string): Shown;
+  picture(key: string): Shown;
   artStyle(): ArtStyle;
   /** "classic" sets the classic style, anything else the drawn-art one; stores it. */
   setArtStyle(want: unknown): void;

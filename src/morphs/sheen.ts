@@ -2,7 +2,7 @@
 // the bug turns across the light, laid additively over its drawn picture as a
 // soft diagonal band. Draws only, and only over a loaded picture file.
 import { Fenwix } from "../registry";
-import { makeSurface, isLoadedFile } from "../sprites/surface";
+import { makeSurface, isLoadedFile, type Ctx2D } from "../sprites/surface";
 import { form, memoryOf, of, table } from "./forms";
 import type { GameState, Pest } from "../game/types";
 
@@ -107,7 +107,7 @@ export function mask(img: HTMLImageElement, w: number, h: number, shine: ShellSh
  * centred on the origin. Nothing over a sprite surface or a picture that has
  * not loaded; the composition mode and alpha are put back.
  */
-export function drawSheen(ctx: CanvasRenderingContext2D, img: unknown, w: number, h: number, shine: ShellSheen | null): void {
+export function drawSheen(ctx: Ctx2D, img: unknown, w: number, h: number, shine: ShellSheen | null): void {
   if (!shine || !isLoadedFile(img) || !(w > 0 && h > 0)) return;
   const op = ctx.globalCompositeOperation;
   const alpha = ctx.globalAlpha;

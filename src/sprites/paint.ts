@@ -3,7 +3,7 @@
 import { colourOf } from "./palette";
 import { grids } from "./grids";
 import { isSpriteName } from "./lists";
-import { makeSurface, pictureSize, type ArtPicture } from "./surface";
+import { makeSurface, pictureSize, type ArtPicture, type Ctx2D } from "./surface";
 
 const painted = new Map<string, HTMLCanvasElement>();
 
@@ -50,7 +50,7 @@ export function sprite(name: string): HTMLCanvasElement {
  * shape. A whole multiple or whole fraction of its width stays crisp; any other
  * size is smoothed. The smoothing switch is left as set here.
  */
-export function fitImage(ctx: CanvasRenderingContext2D, img: ArtPicture, w: number, h: number): void {
+export function fitImage(ctx: Ctx2D, img: CanvasImageSource, w: number, h: number): void {
   const size = pictureSize(img);
   if (!size || !(size.w > 0 && size.h > 0) || !(w > 0 && h > 0)) return;
   const fit = Math.min(w / size.w, h / size.h);

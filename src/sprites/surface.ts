@@ -1,5 +1,8 @@
 // Off-screen drawing surfaces and what counts as a picture the game can draw.
 
+/** A 2D drawing context: the board's, or an off-screen surface's. */
+export type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
 /** A picture that can stand in for a built-in drawing: a loaded picture file or an off-screen surface. */
 export type ArtPicture = HTMLImageElement | HTMLCanvasElement | OffscreenCanvas;
 
