@@ -14,6 +14,8 @@ import type { AudioApi } from "./audio";
 import type { GameApi } from "./game";
 import type { ZuvoApi } from "./zuvo";
 import type { GaitApi } from "./gait";
+import type { SpritesApi } from "./sprites";
+import type { MorphsApi } from "./morphs";
 import type { ManualApi } from "./manual";
 import type { UiApi } from "./ui";
 import type { DevConsoleApi } from "./devconsole";
@@ -21,19 +23,11 @@ import type {
   DialsApi,
   FxApi,
   JuiceApi,
-  MorphsApi,
-  SpritesApi,
 } from "./registry/pending";
 
-export type {
-  Ctx2D,
-  DialsApi,
-  FxApi,
-  JuiceApi,
-  MorphsApi,
-  ShellSheen,
-  SpritesApi,
-} from "./registry/pending";
+export type { Ctx2D, DialsApi, FxApi, JuiceApi } from "./registry/pending";
+export type { SpritesApi } from "./sprites";
+export type { MorphsApi, ShellSheen } from "./morphs";
 import type { YardBlendApi } from "./yardblend";
 
 export interface FenwixRegistry {

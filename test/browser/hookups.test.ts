@@ -43,13 +43,28 @@ test("sound, shake and the portrait come back as the player left them", async ({
       const log: unknown[][] = [];
       (window as unknown as Calls).calls = log;
       const record = (name: string) => (...args: unknown[]) => void log.push([name, ...args]);
-      (window as unknown as { Fenwix: unknown }).Fenwix = {
+      const fenwix = {
         audio: new Proxy({}, { get: (_t, key) => record(String(key)) }),
         juice: { setShake: record("setShake"), reduceMotion: false, clock: () => 0, offset: () => ({ x: 0, y: 0 }), update() {}, drawOver() {} },
-        sprites: {
-          draw: (ctx: CanvasRenderingContext2D, ...args: unknown[]) => void log.push(["draw", ctx.canvas.id, ctx.imageSmoothingEnabled, ...args]),
-        },
       };
+      // The sprites component registers itself over anything put here, so its draw is watched as it registers.
+      type Draw = (ctx: CanvasRenderingContext2D, ...args: unknown[]) => void;
+      let sprites: { draw: Draw } | undefined;
+      Object.defineProperty(fenwix, "sprites", {
+        configurable: true,
+        enumerable: true,
+        get: () => sprites,
+        set: (real: { draw: Draw }) => {
+          sprites = {
+            ...real,
+            draw: (ctx, ...args) => {
+              log.push(["draw", ctx.canvas.id, ctx.imageSmoothingEnabled, ...args]);
+              real.draw(ctx, ...args);
+            },
+          };
+        },
+      });
+      (window as unknown as { Fenwix: unknown }).Fenwix = fenwix;
     },
   });
   const calls = await g.page.evaluate(() => (window as unknown as Calls).calls);
