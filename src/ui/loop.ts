@@ -7,8 +7,9 @@ import { els, page, screenUp } from "./state";
 import { makeView } from "./view";
 import { drawStandIn } from "./standin";
 import { tickTips, tickTutorial } from "./tutorial";
-import { drawPanel, updateHud } from "./dashboard";
-import { padMenuShown, renderPadMenu } from "./padmenu";
+import { drawPanel } from "./panel";
+import { updateHud } from "./hud";
+import { padMenuShown, renderPadMenu } from "./padMenu";
 import type { GameState } from "../game/types";
 
 /** The longest frame the game is ever handed, in seconds. */

@@ -34,6 +34,8 @@ export interface PageState {
   lastRecord: RecordResult | null;
   /** The field manual is open (its viewer sets this). */
   manualOpen: boolean;
+  /** The notebook entries the current player spotted for the first time this visit, for the field manual. */
+  spotted: Set<string>;
 }
 
 function freshPage(): PageState {
@@ -54,6 +56,7 @@ function freshPage(): PageState {
     previewKind: null,
     lastRecord: null,
     manualOpen: false,
+    spotted: new Set(),
   };
 }
 
