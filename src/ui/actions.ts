@@ -2,7 +2,8 @@
 // and the Gnome Dome on the selected pad, and the yard-wide Call wave and Bird
 // Call. The side panel, the pad menu and the keys all call these. Each asks the
 // game, which checks and refuses by itself; on a refusal the page changes
-// nothing, plays nothing and says nothing. None of them ever throws.
+// nothing, plays nothing and says nothing. A success refreshes what it shows at
+// once (the status bar among it). None of them ever throws.
 import { Fenwix } from "../registry";
 import { isTowerKind } from "../data/defenses";
 import { page } from "./state";
@@ -58,6 +59,7 @@ export function doEarly(): void {
   if (!(bonus > 0)) return;
   Fenwix.audio?.play("coin");
   say("early", { bonus });
+  updateHud();
 }
 
 /** Bird Call: leaves the start screen, then calls the birds (their event brings the sound and the line). */
@@ -79,6 +81,7 @@ export function doBuild(kind: unknown): void {
   say("build");
   closePadMenu();
   drawPanel();
+  updateHud();
 }
 
 /** The next level for the selected defense; the pad menu comes up over it showing the new level. */
@@ -90,6 +93,7 @@ export function doUpgrade(): void {
   say("upgrade");
   renderPadMenu();
   drawPanel();
+  updateHud();
 }
 
 /** Sells the selected defense; the pad stays selected, so the panel shows its build list. */
@@ -104,6 +108,7 @@ export function doSell(): void {
   Fenwix.audio?.play("coin");
   closePadMenu();
   drawPanel();
+  updateHud();
 }
 
 /** The pad actions that only need the menu and the panel shown afresh on success (their events bring sound and line). */
@@ -112,6 +117,7 @@ function boost(buy: (tower: Tower) => boolean): void {
   if (!tower || !buy(tower)) return;
   renderPadMenu();
   drawPanel();
+  updateHud();
 }
 
 /** The repair wrench on the selected defense. */

@@ -210,7 +210,7 @@ function towerFace(state: GameState, tower: Tower): string {
     );
     target = '<label class="targetRow"><span>Target</span><select data-act="target">' + options.join("") + "</select></label>";
   }
-  return lines.join("") + '<div class="panelRow">' + actions.join("") + "</div>" + target;
+  return lines.join("") + '<div class="panelActions">' + actions.join("") + "</div>" + target;
 }
 
 /** The side panel's markup for the current selection. */
