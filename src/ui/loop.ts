@@ -166,7 +166,7 @@ export function duskFor(wave: number, lastWave: number): number {
 }
 
 /** Every 0.2 s of frame time: the status bar, the side panel when changed, the music's inputs, the pad menu. */
-function refresh(dt: number): void {
+export function refresh(dt: number): void {
   page.hudClock -= dt;
   if (page.hudClock > 0) return;
   page.hudClock = refreshEvery;

@@ -98,10 +98,24 @@ export function padMenuHtml(state: GameState, tower: Tower | null): string {
   return closeButton + (tower ? builtPad(state, tower) : emptyPad(state));
 }
 
+/**
+ * The build tiles' pictures drawn since the menu opened, by kind: a rebuild
+ * while it stays open (new seeds, say) moves them into the new tiles instead
+ * of painting them again. Each opening paints afresh, so newly arrived art
+ * shows the next time the menu opens.
+ */
+const icons = new Map<string, HTMLCanvasElement>();
+
 /** Each build tile's picture; a painter that is missing or fails leaves its tile without one. */
 function drawIcons(menu: HTMLElement): void {
   for (const canvas of menu.querySelectorAll<HTMLCanvasElement>("canvas[data-icon]")) {
-    const kind = canvas.dataset.icon;
+    const kind = canvas.dataset.icon ?? "";
+    const drawnBefore = icons.get(kind);
+    if (drawnBefore) {
+      canvas.replaceWith(drawnBefore);
+      continue;
+    }
+    icons.set(kind, canvas);
     const ctx = canvas.getContext("2d");
     const game = Fenwix.game as (GameApi & PendingGameDraw) | undefined;
     let drawn = false;
@@ -153,6 +167,7 @@ function stopArming(): void {
 /** Opens the menu for the selected pad with the arming wait. */
 export function openPadMenu(): void {
   padMenuKey = "";
+  icons.clear();
   stopArming();
   const wait = armMs();
   menuArmedAt = now() + wait;
@@ -169,6 +184,7 @@ export function closePadMenu(): void {
   page.previewKind = null;
   stopArming();
   padMenuKey = "";
+  icons.clear();
   const menu = els.padMenu;
   if (!menu) return;
   menu.hidden = true;
@@ -240,9 +256,7 @@ export function placePadMenu(): void {
   const state = Fenwix.game?.state;
   const pad = padAt(state, page.selectedPad);
   if (!menu || menu.hidden || !board || !wrap || !state || !pad) return;
-  // Measured at the wrapper's corner, so the menu's own width is not squeezed by where it stood before.
-  menu.style.left = "0px";
-  menu.style.top = "0px";
+  // The menu's own size does not hang on where it stands (its width is its content's), so it is measured in place.
   const at = menuPlace({
     wrap: box(wrap),
     board: box(board),

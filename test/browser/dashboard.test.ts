@@ -303,3 +303,44 @@ test("the end of a game closes the menu, a loss is recorded once, and a pad tapp
   await g.frames(13);
   expect((await menu(g)).shown).toBe(false);
 });
+
+test("the tiles' pictures: painted on opening, kept through a rebuild, and a painter that fails leaves a tile without one", async ({ openGame }) => {
+  const g = await openGame({
+    before: () => {
+      const w = window as unknown as { Fenwix?: { game?: Record<string, unknown> }; __painted: string[] };
+      w.__painted = [];
+      const put = () => {
+        const game = w.Fenwix?.game;
+        if (!game) return void setTimeout(put, 0);
+        game.drawTowerIcon = (ctx: CanvasRenderingContext2D, kind: string) => {
+          if (kind === "mortar") throw new Error("no mortar picture");
+          w.__painted.push(kind);
+          ctx.fillStyle = "#c33";
+          ctx.fillRect(8, 8, 24, 24);
+        };
+      };
+      put();
+    },
+  });
+  await yard(g);
+  const pad = await padWhere(g, "middle");
+  await g.page.evaluate(() => void (window.Fenwix.game!.state!.money = 100));
+  await tapPad(g, pad);
+  const tiles = () =>
+    g.page.evaluate(() =>
+      [...document.querySelectorAll<HTMLCanvasElement>("#padMenu canvas")].map((c) => {
+        const lit = c.getContext("2d")!.getImageData(20, 20, 1, 1).data[3] > 0;
+        return `${c.dataset.icon}:${lit ? "picture" : "none"}${c.classList.contains("noPic") ? ":closed" : ""}`;
+      }),
+    );
+  expect(await tiles()).toEqual(["sprinkler:picture", "mortar:none:closed", "scarecrow:picture"]);
+  const painted = () => g.page.evaluate(() => (window as unknown as { __painted: string[] }).__painted.length);
+  expect(await painted()).toBe(2);
+
+  // New seeds rebuild the menu; the pictures move into the new tiles unpainted.
+  await g.page.evaluate(() => void (window.Fenwix.game!.state!.money = 110));
+  await g.frames(13);
+  expect(await tiles()).toEqual(["sprinkler:picture", "mortar:none:closed", "scarecrow:picture", "beehive:picture"]);
+  expect(await painted()).toBe(3);
+  expect((await menu(g)).lines).toContain("Beehive");
+});
