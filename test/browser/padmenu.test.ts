@@ -158,6 +158,27 @@ test("the dashboard and the menu pass the accessibility audit, and play by keybo
   await g.page.evaluate((i) => void window.Fenwix.ui!.openPadMenu(i), pad);
   await g.page.waitForTimeout(400);
   await audit("a built pad");
+
+  // Every control of the bars, the panel and the menu is a native button or list, named, and Tab reaches each one.
+  const controls = await g.page.evaluate(() => {
+    const all = [...document.querySelectorAll<HTMLElement>(".controls button, .controls input, #panel button, #panel select, #padMenu button")];
+    return all
+      .filter((el) => !(el as HTMLButtonElement).disabled && el.offsetParent !== null)
+      .map((el, i) => {
+        el.dataset.sweep = String(i);
+        return { i, tag: el.tagName, name: el.getAttribute("aria-label") ?? el.textContent?.trim() ?? "" };
+      });
+  });
+  expect(controls.every((c) => ["BUTTON", "SELECT", "INPUT"].includes(c.tag) && c.name !== "")).toBe(true);
+  await g.page.evaluate(() => {
+    const trail: string[] = [];
+    (window as unknown as { __trail: string[] }).__trail = trail;
+    document.addEventListener("focusin", (e) => void trail.push((e.target as HTMLElement).dataset.sweep ?? ""));
+  });
+  await g.page.focus("#btnPause");
+  for (let i = 0; i < 70; i++) await g.page.keyboard.press("Tab");
+  const reached = new Set(await g.page.evaluate(() => (window as unknown as { __trail: string[] }).__trail));
+  expect(controls.filter((c) => !reached.has(String(c.i))).map((c) => c.name)).toEqual([]);
   await expect(g.page.locator("#panel").getByRole("combobox", { name: "Target", exact: true })).toHaveCount(1);
   await expect(g.page.getByRole("menu", { name: "Pad menu" }).getByRole("menuitem", { name: "Close this menu" })).toHaveCount(1);
 
