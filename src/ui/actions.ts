@@ -158,3 +158,27 @@ export function cycleTarget(): boolean {
   const tower = selectedTower();
   return !!tower && setTarget(nextTarget(tower.target));
 }
+
+/** Runs the action a side panel or pad menu button carries as its tag (and kind); an unknown tag does nothing. */
+export function runTagged(act: string | undefined, kind: string | undefined): void {
+  switch (act) {
+    case "build":
+      doBuild(kind);
+      break;
+    case "upgrade":
+      doUpgrade();
+      break;
+    case "sell":
+      doSell();
+      break;
+    case "dome":
+      doDome();
+      break;
+    case "wrench":
+      doRepair();
+      break;
+    case "tea":
+      doTea();
+      break;
+  }
+}

@@ -10,9 +10,7 @@ import { esc, takenUp } from "./text";
 import { pageZoom } from "./prefs";
 import { padAt } from "./view";
 import { drawPanel, button, domeButton, focusedKey, priceTag, restoreFocus, targetName, teaButton, wrenchButton } from "./panel";
-import {
-  cycleTarget, doBuild, doDome, doRepair, doSell, doTea, doUpgrade, hasTargetChoice, selectedPadIndex,
-} from "./actions";
+import { cycleTarget, doSell, hasTargetChoice, runTagged, selectedPadIndex, selectedTower } from "./actions";
 import { isTowerKind } from "../data/defenses";
 import type { GameApi } from "../game";
 import type { PendingGameDraw } from "../registry/pending";
@@ -288,38 +286,21 @@ function onMenuClick(e: MouseEvent): void {
     return;
   }
   if (hit.disabled || now() < menuArmedAt) return;
-  switch (act) {
-    case "build":
-      if (isTowerKind(hit.dataset.kind)) doBuild(hit.dataset.kind);
-      break;
-    case "upgrade":
-      doUpgrade();
-      break;
-    case "sell": {
-      const had = selectedPadIndex() >= 0 && Fenwix.game?.towerOnPad(page.selectedPad);
-      doSell();
-      // After a sale from the menu no pad is selected.
-      if (had && !Fenwix.game?.towerOnPad(page.selectedPad)) {
-        page.selectedPad = -1;
-        drawPanel();
-      }
-      break;
+  if (act === "sell") {
+    const had = selectedTower() !== null;
+    doSell();
+    // After a sale from the menu no pad is selected.
+    if (had && selectedTower() === null) {
+      page.selectedPad = -1;
+      drawPanel();
     }
-    case "dome":
-      doDome();
-      break;
-    case "wrench":
-      doRepair();
-      break;
-    case "tea":
-      doTea();
-      break;
-    case "cycle":
-      if (cycleTarget()) {
-        renderPadMenu();
-        drawPanel();
-      }
-      break;
+  } else if (act === "cycle") {
+    if (cycleTarget()) {
+      renderPadMenu();
+      drawPanel();
+    }
+  } else {
+    runTagged(act, hit.dataset.kind);
   }
 }
 

@@ -9,9 +9,7 @@ import { isTowerKind, type TowerKind } from "../data/defenses";
 import { els } from "./state";
 import { esc, takenUp } from "./text";
 import { showGuide } from "./manualView";
-import {
-  doBuild, doDome, doRepair, doSell, doTea, doUpgrade, hasTargetChoice, selectedPadIndex, setTarget, targetOrders,
-} from "./actions";
+import { hasTargetChoice, runTagged, selectedPadIndex, setTarget, targetOrders } from "./actions";
 import type { DefenseLevel } from "../data/defenses";
 import type { GameState, TargetOrder, Tower } from "../game/types";
 
@@ -265,29 +263,8 @@ export function wirePanel(): void {
     Fenwix.audio?.wake();
     const hit = e.target instanceof Element ? e.target.closest("button[data-act]") : null;
     if (!(hit instanceof HTMLButtonElement) || hit.disabled || !panel.contains(hit)) return;
-    switch (hit.dataset.act) {
-      case "manual":
-        showGuide(hit.dataset.page);
-        break;
-      case "build":
-        if (isTowerKind(hit.dataset.kind)) doBuild(hit.dataset.kind);
-        break;
-      case "upgrade":
-        doUpgrade();
-        break;
-      case "sell":
-        doSell();
-        break;
-      case "dome":
-        doDome();
-        break;
-      case "wrench":
-        doRepair();
-        break;
-      case "tea":
-        doTea();
-        break;
-    }
+    if (hit.dataset.act === "manual") showGuide(hit.dataset.page);
+    else runTagged(hit.dataset.act, hit.dataset.kind);
   });
   panel.addEventListener("change", (e) => {
     const list = e.target;

@@ -19,6 +19,14 @@ export async function yard(g: Game, opts: { seed?: string; size?: string; diffic
   return (await g.state()).pads;
 }
 
+/** A game on the test's yard with its frames and sounds watched, and the pad nearest its middle. */
+export async function watched(g: Game, opts: Parameters<typeof yard>[1] = {}): Promise<{ g: Game; pad: number }> {
+  await yard(g, opts);
+  await g.spyRender();
+  await g.recordSounds();
+  return { g, pad: await padWhere(g, "middle") };
+}
+
 /** The index of a pad: the one nearest the middle, nearest the middle of the lower half, in the top row, or at the left or right edge. */
 export async function padWhere(g: Game, where: "middle" | "low" | "top" | "left" | "right"): Promise<number> {
   return g.page.evaluate((w) => {

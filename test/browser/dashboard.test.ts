@@ -4,14 +4,10 @@
 // brings, the controls bar, refusals that only click, touch, and the end of a
 // game. Every flow runs on the page clock, with the sounds recorded.
 import { test, expect } from "./harness";
-import { armed, menu, menuButton, padWhere, panelButton, panelHeading, selectedPad, tapPad, towerOn, yard } from "./dashKit";
+import { armed, menu, menuButton, padWhere, panelButton, panelHeading, selectedPad, tapPad, towerOn, watched, yard } from "./dashKit";
 
 test("a tapped pad's menu ignores a quick second tap but its ✕ is live at once", async ({ openGame }) => {
-  const g = await openGame();
-  await yard(g);
-  await g.spyRender();
-  await g.recordSounds();
-  const pad = await padWhere(g, "middle");
+  const { g, pad } = await watched(await openGame());
   await tapPad(g, pad);
   expect((await menu(g)).shown).toBe(true);
   expect(await g.page.locator("#padMenu").getAttribute("class")).toContain("arming");
@@ -32,11 +28,7 @@ test("a tapped pad's menu ignores a quick second tap but its ✕ is live at once
 });
 
 test("build from the menu, upgrade to Maxed out, cycle the target; the menu follows each step", async ({ openGame }) => {
-  const g = await openGame();
-  await yard(g, { difficulty: "easy" });
-  await g.spyRender();
-  await g.recordSounds();
-  const pad = await padWhere(g, "middle");
+  const { g, pad } = await watched(await openGame(), { difficulty: "easy" });
   await g.page.evaluate(() => void (window.Fenwix.game!.state!.money = 400));
 
   await tapPad(g, pad);
@@ -74,11 +66,7 @@ test("build from the menu, upgrade to Maxed out, cycle the target; the menu foll
 });
 
 test("tea, the dome, the wrench and a reboot from the menu, and the side panel's own buttons", async ({ openGame }) => {
-  const g = await openGame();
-  await yard(g);
-  await g.spyRender();
-  await g.recordSounds();
-  const pad = await padWhere(g, "middle");
+  const { g, pad } = await watched(await openGame());
   await g.page.evaluate((i) => {
     const game = window.Fenwix.game!;
     game.state!.money = 1000;
@@ -119,11 +107,7 @@ test("tea, the dome, the wrench and a reboot from the menu, and the side panel's
 });
 
 test("selling from the menu clears the selection; from the side panel it keeps it", async ({ openGame }) => {
-  const g = await openGame();
-  await yard(g);
-  await g.spyRender();
-  await g.recordSounds();
-  const pad = await padWhere(g, "middle");
+  const { g, pad } = await watched(await openGame());
   const seeds = async () => (await g.state()).money;
 
   await tapPad(g, pad);
@@ -234,10 +218,7 @@ test("pause, speeds, Call wave and Bird Call, with the labels that follow them",
 });
 
 test("a click that the game refuses plays only its click: nothing changes, nothing is said", async ({ openGame }) => {
-  const g = await openGame();
-  await yard(g);
-  await g.recordSounds();
-  const pad = await padWhere(g, "middle");
+  const { g, pad } = await watched(await openGame());
   await tapPad(g, pad);
   await armed(g);
   await menuButton(g, "build", "sprinkler").click();
@@ -259,11 +240,7 @@ test("a click that the game refuses plays only its click: nothing changes, nothi
 });
 
 test("touch: a tap opens the menu and a tap on a tile builds", async ({ openGame }) => {
-  const g = await openGame({ viewport: { width: 900, height: 700 } });
-  await yard(g);
-  await g.spyRender();
-  await g.recordSounds();
-  const pad = await padWhere(g, "middle");
+  const { g, pad } = await watched(await openGame({ viewport: { width: 900, height: 700 } }));
   await tapPad(g, pad, "touch");
   expect((await menu(g)).shown).toBe(true);
   await armed(g);
@@ -279,10 +256,7 @@ test("touch: a tap opens the menu and a tap on a tile builds", async ({ openGame
 
 test("the end of a game closes the menu, a loss is recorded once, and a pad tapped after it opens nothing", async ({ openGame }) => {
   test.setTimeout(60_000);
-  const g = await openGame();
-  await yard(g);
-  await g.recordSounds();
-  const pad = await padWhere(g, "middle");
+  const { g, pad } = await watched(await openGame());
   await tapPad(g, pad);
   await armed(g);
   await g.page.evaluate(() => void (window.Fenwix.game!.state!.lives = 1));
