@@ -81,6 +81,9 @@ test(`a game played through the page's controls for ${waves} waves`, async ({ op
   expect(end.wave).toBeGreaterThanOrEqual(Math.min(waves, 20));
   expect(end.towers.length).toBeGreaterThan(2);
   expect(await g.page.locator("#wave").innerText()).toMatch(/^Wave \d+ \/ 20$/);
+  // Paused, the next refresh shows the seeds as they stand.
+  await g.page.click("#btnPause");
+  await g.frames(13);
   expect(await g.page.locator("#money").innerText()).toBe(String((await g.state()).money));
   const sounds = await g.sounds();
   for (const name of ["click", "toss", "coin", "horn"]) expect(sounds).toContain(name);
