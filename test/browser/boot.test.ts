@@ -82,6 +82,8 @@ test("at 1440 × 900 under Big the page is zoomed, and a tap still lands on its 
   await g.spyRender();
   const { pads } = await g.state();
   for (const [i, how] of [[0, "mouse"], [pads.length - 1, "touch"], [2, "mouse"]] as const) {
+    // The last tap's pad menu may stand over the next pad.
+    await g.page.evaluate(() => window.Fenwix.ui!.closePadMenu());
     await g.tap(pads[i].x, pads[i].y, how);
     await g.frames(1);
     expect((await g.views()).at(-1)?.selectedPad).toBe(i);
