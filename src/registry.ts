@@ -25,7 +25,7 @@ import type {
   JuiceApi,
 } from "./registry/pending";
 
-export type { Ctx2D, DialsApi, FxApi, JuiceApi } from "./registry/pending";
+export type { Ctx2D, DialsApi, FxApi, JuiceApi, PendingGameDraw } from "./registry/pending";
 export type { SpritesApi } from "./sprites";
 export type { MorphsApi, ShellSheen } from "./morphs";
 import type { YardBlendApi } from "./yardblend";

@@ -28,3 +28,9 @@ export interface FxApi {
 export interface DialsApi {
   setEnabled(on: boolean): boolean;
 }
+
+/** The defense icon painter of the game's drawing half, as the page calls it; the game's own front completes it. */
+export interface PendingGameDraw {
+  /** One defense of that kind (its first level when none) centred in a 40 × 40 picture. */
+  drawTowerIcon?(ctx: CanvasRenderingContext2D, kind: string, level?: number): void;
+}
