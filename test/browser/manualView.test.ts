@@ -30,6 +30,13 @@ async function shown(g: Game) {
 }
 
 const open = (g: Game, at?: unknown) => g.page.evaluate((key) => window.Fenwix.ui!.showGuide(key), at);
+
+/** Opens the manual at the page keyed `at` in that version, switched on its contents page. */
+async function openIn(g: Game, mode: string, at: string) {
+  await open(g);
+  await g.page.click(`.nbLeaves [data-guide="mode-${mode}"]`);
+  await open(g, at);
+}
 const clicks = async (g: Game) => (await g.sounds()).filter((s) => s === "click").length;
 
 test("opening at the keys shows the spread of pages 3 and 4 on a wide window and page 4 on a narrow one", async ({ openGame }) => {
@@ -210,12 +217,13 @@ test("Basic and Advanced: a shared page keeps its key, an Advanced-only one its 
   await g.page.click('.nbPage[data-key="towers4"] [data-guide="mode-basic"]');
   expect(await shown(g)).toMatchObject({ count: "pages 11-12 of 14", keys: ["difficulty", "record"] });
 
-  // The version lasts across a reload.
+  // The version is the one stored: the next visit opens in it.
   await g.page.click('.nbTab:text("The bugs")');
+  // The page swings in for 0.42 s: press its switch once it lies still.
+  await g.page.waitForFunction(() => document.getAnimations().length === 0);
   await g.page.click('.nbPage[data-key="bugs"] [data-guide="mode-advanced"]');
-  await g.reload();
-  await open(g);
-  expect(await shown(g)).toMatchObject({ count: "pages 1-2 of 20" });
+  expect(await shown(g)).toMatchObject({ count: "pages 5-6 of 20", keys: ["bugs", "bugs2"] });
+  expect((await g.stored())["fenwix.manualMode"]).toBe("advanced");
 });
 
 test("Esc, Enter, Let's go! and the window's cancel close it, the next frame counts no time; a tap beside it does nothing", async ({ openGame }) => {
@@ -419,20 +427,28 @@ test("no page moves under reduced motion; elsewhere the new page swings in for 0
   expect(await swings()).toEqual([]);
 });
 
-test("Open on start: the tick box stores the choice, the next visit opens the manual; a refused write still shows as chosen", async ({ openGame }) => {
+test("Open on start: the tick box stores the choice", async ({ openGame }) => {
   const g = await openGame({ viewport: wide });
   await open(g);
   const tick = g.page.locator('[data-guide="auto"]');
   expect(await tick.isChecked()).toBe(false);
   await tick.check();
   expect((await g.stored())["fenwix.guide"]).toBe("1");
-  await g.reload();
-  expect(await shown(g)).toMatchObject({ open: true, count: "pages 1-2 of 14", focus: "Close the field manual" });
+  await g.page.keyboard.press("Escape");
+  await open(g);
   expect(await tick.isChecked()).toBe(true);
+});
+
+test("Open on start: a visit with the choice stored opens the manual at its first page, ticked", async ({ openGame }) => {
+  const g = await openGame({ viewport: wide, storage: { guide: "1", manualMode: "advanced" } });
+  expect(await shown(g)).toMatchObject({ open: true, count: "pages 1-2 of 20", focus: "Close the field manual" });
+  const tick = g.page.locator('[data-guide="auto"]');
+  expect(await tick.isChecked()).toBe(true);
+  // Held from the very first frame.
+  await g.frames(4);
+  expect((await g.state()).time).toBe(0);
   await tick.uncheck();
   expect((await g.stored())["fenwix.guide"]).toBe("0");
-  await g.reload();
-  expect((await shown(g)).open).toBe(false);
 });
 
 test("with writes refused, the ticked box and the chosen version last the visit", async ({ openGame }) => {
@@ -461,9 +477,7 @@ test("the open manual has no serious or critical accessibility finding", async (
     return result.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
   };
   for (const [mode, key] of [["basic", "contents"], ["basic", "bugs"], ["advanced", "difficulty"], ["advanced", "nightmare"], ["advanced", "learning"]]) {
-    await g.page.evaluate((m) => localStorage.setItem("fenwix.manualMode", m), mode);
-    await g.reload();
-    await open(g, key);
+    await openIn(g, mode, key);
     expect(await audit(), `${mode} ${key}`).toEqual([]);
   }
   await g.page.setViewportSize({ width: 400, height: 740 });
@@ -501,15 +515,13 @@ test("screenshots of a spread and a single page in both versions", async ({ open
   ];
   for (const [name, viewport, mode, key] of shots) {
     await g.page.setViewportSize(viewport);
-    await g.page.evaluate((m) => localStorage.setItem("fenwix.manualMode", m), mode);
-    await g.reload();
-    await open(g, key);
+    await openIn(g, mode, key);
+    await g.page.mouse.move(0, 0);
     await g.page.screenshot({ path: shotPath(`manual-${name}`) });
   }
   // Mid-turn, to see the page swing in from the spine.
   await g.page.setViewportSize(wide);
-  await g.reload();
-  await open(g, "bugs");
+  await openIn(g, "basic", "bugs");
   await g.page.evaluate(() => {
     (document.querySelector('[data-guide="next"]') as HTMLButtonElement).click();
     for (const a of document.getAnimations()) {
