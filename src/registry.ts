@@ -23,6 +23,7 @@ export interface FenwixRegistry {
   game?: GameApi;
   /** Optional for good, member by member: callers ask for each member they use. */
   zuvo?: Partial<ZuvoApi>;
+  sprites?: SpritesTowerApi;
   morphs?: MorphsApi;
   manual?: ManualApi;
 }
@@ -33,6 +34,20 @@ export interface MorphsApi {
   shares(kind: string, biome?: string): readonly { readonly id: string | null; readonly name: string; readonly share: number }[];
   /** A form's table record (the base form's for null), or null. */
   form(kind: string, id: string | null): { readonly name: string; readonly real?: string } | null;
+}
+
+/** Provisional: the sprites members the defenses' drawing calls; the component's own front completes it. */
+export interface SpritesTowerApi {
+  /** A defense's base picture for level index 0 to 2 (the level's own, else the kind's main one), or null. */
+  towerArt(kind: string, level?: number): CanvasImageSource | null;
+  /** A defense's turret picture for its level by the same rule (none counts as 0), or null. */
+  towerTurret(kind: string, level?: number): CanvasImageSource | null;
+  /** Draws a picture fitted into a w × h box centred on the origin, keeping its shape; sets smoothing itself. */
+  fitImage(ctx: CanvasRenderingContext2D, img: CanvasImageSource, w: number, h: number): void;
+  /** The defense kinds whose look has a turret. */
+  readonly turretKinds: readonly string[];
+  /** Puts a picture under a key as if it had arrived (tests). */
+  useArt(key: string, picture: unknown): void;
 }
 
 declare global {
