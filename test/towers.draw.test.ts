@@ -114,10 +114,19 @@ describe("the looks", () => {
     expect(ballistaLoaded({ firing: 0, cooldown: Number.NaN }, 2)).toBe(true);
   });
 
-  test("exactly the sprinkler, gnome, pepper and ballista have a turret, each with its pivot", () => {
+  test("each kind has exactly its own layers: a turret with its pivot on four kinds, a recoil on three", () => {
+    const layers = Object.fromEntries(towerOrder.map((kind) => [kind, Object.keys(towerLooks[kind]).sort().join(" ")]));
+    expect(layers).toEqual({
+      sprinkler: "base pivot recoil turret",
+      mortar: "base fx",
+      scarecrow: "base",
+      beehive: "base fx",
+      pepper: "base pivot turret turretFx",
+      zapper: "base fx under",
+      gnome: "base fx pivot recoil turret turretFx",
+      ballista: "base pivot recoil turret turretFx",
+    });
     expect(towerOrder.filter(hasTurret).sort()).toEqual(["ballista", "gnome", "pepper", "sprinkler"]);
-    for (const kind of towerOrder) expect(towerLooks[kind].pivot !== undefined, kind).toBe(hasTurret(kind));
-    expect(towerLooks.pepper.recoil ?? 0).toBe(0);
   });
 
   test.each([["__proto__"], ["constructor"], ["toString"], [""], ["Sprinkler"], [42], [null], [undefined]])(

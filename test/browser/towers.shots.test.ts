@@ -281,3 +281,43 @@ test("growing strip: from the throw to full grown, on pads in columns 0, 1 and 5
   }
   expectNoProblems(problems);
 });
+
+test("board shot: a yard of defenses of every kind and level at the board's scale", async ({ page }) => {
+  const problems = await openPage(page);
+  await injectBundle(page, "test/browser/expose/towers.ts");
+  await page.evaluate(() => {
+    const kit = window.towerKit!;
+    const game = window.Fenwix.game!;
+    const state = game.newGame("LOOKS", null, "backyard", "suburban", "gnormal");
+    state.money = 1e6;
+    const pads = state.map.pads;
+    pads.slice(0, -1).forEach((_, i) => game.build(kit.kinds[i % kit.kinds.length], i));
+    for (let i = 0; i < 100; i++) game.tick(game.step);
+    state.towers.forEach((t, i) => {
+      for (let up = 0; up < i % 3; up++) game.upgrade(t);
+    });
+    // The last one built is still growing in.
+    game.build("gnome", pads.length - 1);
+    for (let i = 0; i < 63; i++) game.tick(game.step);
+    const sheet = document.createElement("canvas");
+    sheet.id = "sheet";
+    sheet.width = state.map.cols * 80;
+    sheet.height = state.map.rows * 80;
+    document.body.append(sheet);
+    const ctx = sheet.getContext("2d")!;
+    ctx.setTransform(2, 0, 0, 2, 0, 0);
+    ctx.fillStyle = "#3d6b2b";
+    ctx.fillRect(0, 0, state.map.cols * 40, state.map.rows * 40);
+    ctx.fillStyle = "#8a6a44";
+    for (const t of state.map.path) ctx.fillRect(t.x * 40, t.y * 40, 40, 40);
+    for (const p of pads) {
+      ctx.fillStyle = "#a4acb0";
+      ctx.fillRect(p.x * 40 + 3, p.y * 40 + 3, 34, 34);
+      ctx.fillStyle = "#7d868b";
+      ctx.fillRect(p.x * 40 + 6, p.y * 40 + 6, 27, 27);
+    }
+    kit.drawDefenses(ctx, state);
+  });
+  await saveCanvas(page, "towers-board");
+  expectNoProblems(problems);
+});
