@@ -158,13 +158,13 @@ describe("pictures in place of the built-in base and turret", () => {
   function fakeSprites(pictures: Partial<Record<string, boolean>>) {
     const fitted: string[] = [];
     const pic = (key: string) => (pictures[key] ? ({ key } as unknown as CanvasImageSource) : null);
-    Fenwix.sprites = {
-      towerArt: (kind, level = 0) => pic(`tower:${kind}-${level + 1}`) ?? pic(`tower:${kind}`),
-      towerTurret: (kind, level = 0) => pic(`tower:${kind}-turret-${level + 1}`) ?? pic(`tower:${kind}-turret`),
-      fitImage: (_ctx, img, w, h) => void fitted.push(`${(img as unknown as { key: string }).key} ${w}x${h}`),
-      turretKinds: ["sprinkler", "gnome", "pepper", "ballista"],
-      useArt: () => undefined,
+    const fake = {
+      towerArt: (kind: string, level = 0) => pic(`tower:${kind}-${level + 1}`) ?? pic(`tower:${kind}`),
+      towerTurret: (kind: string, level = 0) => pic(`tower:${kind}-turret-${level + 1}`) ?? pic(`tower:${kind}-turret`),
+      fitImage: (_ctx: unknown, img: unknown, w: number, h: number) => void fitted.push(`${(img as { key: string }).key} ${w}x${h}`),
     };
+    // Only the members the defenses call.
+    Fenwix.sprites = fake as unknown as NonNullable<typeof Fenwix.sprites>;
     return fitted;
   }
 

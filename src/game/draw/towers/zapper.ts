@@ -50,10 +50,15 @@ export const zapperLook: TowerLook = {
       rivet(ctx, 8, y + 1.5);
     }
     // The grey hook it hangs from.
-    ctx.strokeStyle = "#9aa0a6";
-    ctx.lineWidth = 1.5;
+    ctx.strokeStyle = "#5f666b";
+    ctx.lineWidth = 1.6;
     ctx.beginPath();
     ctx.arc(0, -13, 3, Math.PI, Math.PI * 2);
+    ctx.stroke();
+    ctx.strokeStyle = "#b8bec2";
+    ctx.lineWidth = 0.7;
+    ctx.beginPath();
+    ctx.arc(0, -13, 3.2, Math.PI * 1.1, Math.PI * 1.5);
     ctx.stroke();
   },
 
