@@ -5,7 +5,7 @@
 // rake bolt lies in it.
 import { towers, type LevelIndex } from "../../../data/defenses";
 import { drawBolt } from "../shots";
-import { box, cooldownOf, groundShadow, line, rivet, shadeV, type PaintedTower, type TowerLook } from "./kit";
+import { box, cooldownOf, disc, groundShadow, line, ring, rivet, shadeV, type PaintedTower, type TowerLook } from "./kit";
 
 /** Drawn and loaded from 45% of the reload on: `cooldown` at most 0.55 of a whole reload at the level's table rate. */
 export function ballistaLoaded(tower: PaintedTower, level: LevelIndex): boolean {
@@ -37,18 +37,12 @@ export const ballistaLook: TowerLook = {
     }
     // The steel turntable, outlined dark, a lit rim at its top left.
     ctx.fillStyle = "#23292c";
-    ctx.beginPath();
-    ctx.arc(0, -1, 9, 0, Math.PI * 2);
-    ctx.fill();
+    disc(ctx, 0, -1, 9);
     ctx.fillStyle = shadeV(ctx, -9, 7, "#b8bec2", "#4a5256");
-    ctx.beginPath();
-    ctx.arc(0, -1, 8, 0, Math.PI * 2);
-    ctx.fill();
+    disc(ctx, 0, -1, 8);
     ctx.strokeStyle = "rgba(255,255,255,0.45)";
     ctx.lineWidth = 1;
-    ctx.beginPath();
-    ctx.arc(0, -1, 6.5, Math.PI * 1.05, Math.PI * 1.55);
-    ctx.stroke();
+    ring(ctx, 0, -1, 6.5, Math.PI * 1.05, Math.PI * 1.55);
     // From the second level two spare bolts lie along the front edge.
     if (L >= 1) {
       for (const y of [8.5, 10.5]) {

@@ -1,7 +1,7 @@
 // The Beehive: a banded straw skep on a wooden stand, with a bee more flying
 // laps round it at each level.
 import { towers } from "../../../data/defenses";
-import { box, groundShadow, shadeH, type TowerLook } from "./kit";
+import { box, disc, groundShadow, shadeH, type TowerLook } from "./kit";
 
 /** Fills a band of straw: a rect with its ends rounded by r. */
 function band(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
@@ -56,9 +56,7 @@ export const beehiveLook: TowerLook = {
     box(ctx, "#1c1004", -2, 7, 4, 2);
     box(ctx, "#f0a818", 0.5, 8.5, 1.5, 3);
     ctx.fillStyle = "#f7c040";
-    ctx.beginPath();
-    ctx.arc(1.25, 11.8, 1.2, 0, Math.PI * 2);
-    ctx.fill();
+    disc(ctx, 1.25, 11.8, 1.2);
   },
 
   fx(ctx, _t, L, now) {

@@ -6,7 +6,7 @@
 import { grow } from "../../../data/economy";
 import { tile } from "../../units";
 import { runningGame } from "../../state";
-import { frac } from "./kit";
+import { ellipse, frac, ring } from "./kit";
 import { drawTower, type DrawnTower } from "./tower";
 
 /** The yard's size in tiles, for the seed's start and the can's clamps. */
@@ -171,13 +171,9 @@ function drawMound(ctx: CanvasRenderingContext2D, cx: number, foot: number, alph
   ctx.save();
   ctx.globalAlpha *= alpha;
   ctx.fillStyle = "#5a3d24";
-  ctx.beginPath();
-  ctx.ellipse(cx, foot, 11, 5, 0, 0, Math.PI * 2);
-  ctx.fill();
+  ellipse(ctx, cx, foot, 11, 5);
   ctx.fillStyle = "#7a5534";
-  ctx.beginPath();
-  ctx.ellipse(cx - 1, foot - 1.5, 8, 3.2, 0, 0, Math.PI * 2);
-  ctx.fill();
+  ellipse(ctx, cx - 1, foot - 1.5, 8, 3.2);
   ctx.restore();
 }
 
@@ -186,9 +182,7 @@ function drawThrow(ctx: CanvasRenderingContext2D, f: number, e: number, cx: numb
   const seed = seedAt(f, cx, cy, towerX, rows);
   const foot = footOf(cy);
   ctx.fillStyle = `rgba(0,0,0,${0.12 + 0.2 * f})`;
-  ctx.beginPath();
-  ctx.ellipse(seed.x, seed.gy, 4 + 3 * f, 2 + f, 0, 0, Math.PI * 2);
-  ctx.fill();
+  ellipse(ctx, seed.x, seed.gy, 4 + 3 * f, 2 + f);
 
   ctx.strokeStyle = `rgba(242,211,106,${0.3 + 0.4 * f})`;
   ctx.lineWidth = 1.5;
@@ -200,17 +194,11 @@ function drawThrow(ctx: CanvasRenderingContext2D, f: number, e: number, cx: numb
   ctx.translate(seed.x, seed.y);
   ctx.rotate(14 * e);
   ctx.fillStyle = "#3b2414";
-  ctx.beginPath();
-  ctx.ellipse(0, 0, 5.5, 4, 0, 0, Math.PI * 2);
-  ctx.fill();
+  ellipse(ctx, 0, 0, 5.5, 4);
   ctx.fillStyle = "#8a5a2c";
-  ctx.beginPath();
-  ctx.ellipse(0, 0, 4.2, 2.9, 0, 0, Math.PI * 2);
-  ctx.fill();
+  ellipse(ctx, 0, 0, 4.2, 2.9);
   ctx.fillStyle = "#e9c98c";
-  ctx.beginPath();
-  ctx.ellipse(-1.5, -1.2, 1.4, 0.8, -0.5, 0, Math.PI * 2);
-  ctx.fill();
+  ellipse(ctx, -1.5, -1.2, 1.4, 0.8, -0.5);
   ctx.restore();
 }
 
@@ -221,9 +209,7 @@ function drawWatering(ctx: CanvasRenderingContext2D, f: number, now: number, cx:
   const foot = footOf(cy);
 
   ctx.fillStyle = "rgba(0,0,0,0.18)";
-  ctx.beginPath();
-  ctx.ellipse(ox, oy + 8 * k, 9 * k, 2.2 * k, 0, 0, Math.PI * 2);
-  ctx.fill();
+  ellipse(ctx, ox, oy + 8 * k, 9 * k, 2.2 * k);
 
   ctx.save();
   ctx.translate(ox, oy);
@@ -235,17 +221,13 @@ function drawWatering(ctx: CanvasRenderingContext2D, f: number, now: number, cx:
   ctx.fillRect(-9, -6, 14, 3);
   ctx.strokeStyle = "#4b636b";
   ctx.lineWidth = 2;
-  ctx.beginPath();
-  ctx.arc(-2, -7, 5, Math.PI, Math.PI * 2);
-  ctx.stroke();
+  ring(ctx, -2, -7, 5, Math.PI, Math.PI * 2);
   ctx.beginPath();
   ctx.moveTo(5, 2);
   ctx.lineTo(13, -4);
   ctx.stroke();
   ctx.fillStyle = "#4b636b";
-  ctx.beginPath();
-  ctx.ellipse(13.5, -4.5, 2.2, 1.4, -0.6, 0, Math.PI * 2);
-  ctx.fill();
+  ellipse(ctx, 13.5, -4.5, 2.2, 1.4, -0.6);
   ctx.restore();
 
   if (can.tilt > 0.3) {
@@ -267,9 +249,7 @@ function drawWatering(ctx: CanvasRenderingContext2D, f: number, now: number, cx:
     ctx.stroke();
     ctx.fillStyle = "#7cc94d";
     for (const side of [-1, 1]) {
-      ctx.beginPath();
-      ctx.ellipse(cx + 3 * g * side, foot - 2 - 7 * g, 3 * g, 1.6 * g, 0.5 * side, 0, Math.PI * 2);
-      ctx.fill();
+      ellipse(ctx, cx + 3 * g * side, foot - 2 - 7 * g, 3 * g, 1.6 * g, 0.5 * side);
     }
   }
 }

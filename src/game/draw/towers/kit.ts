@@ -115,6 +115,13 @@ export function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: num
   ctx.fill();
 }
 
+/** Strokes an arc of a circle (all of it when no angles are given) in the current stroke and width. */
+export function ring(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, from = 0, to = Math.PI * 2): void {
+  ctx.beginPath();
+  ctx.arc(x, y, Math.max(0, r), from, to);
+  ctx.stroke();
+}
+
 /** Fills a closed path through the points in the current fill. */
 export function polygon(ctx: CanvasRenderingContext2D, points: readonly (readonly [number, number])[]): void {
   ctx.beginPath();

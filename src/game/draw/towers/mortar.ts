@@ -1,7 +1,7 @@
 // The Seed Mortar: a clay pot seated in a wooden crate, seeds spilled at its
 // front. The pot grows with each level; drawn built-in it hops while it fires,
 // over a picture it puffs at the mouth instead.
-import { box, ellipse, groundShadow, shadeV, type TowerLook } from "./kit";
+import { box, disc, ellipse, groundShadow, shadeV, type TowerLook } from "./kit";
 
 /** The spilled seeds at the crate's front right corner: where, and in which colour. */
 const seeds: readonly (readonly [number, number, string])[] = [
@@ -72,8 +72,6 @@ export const mortarLook: TowerLook = {
     if (!overArt || !(t.firing > 0)) return;
     const left = Math.min(0.2, t.firing);
     ctx.fillStyle = `rgba(240,230,210,${Math.min(1, 3 * left)})`;
-    ctx.beginPath();
-    ctx.arc(0, -9, 4 + 20 * (0.2 - left), 0, Math.PI * 2);
-    ctx.fill();
+    disc(ctx, 0, -9, 4 + 20 * (0.2 - left));
   },
 };

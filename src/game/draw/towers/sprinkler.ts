@@ -1,7 +1,7 @@
 // The Sprinkler Gatling: a brass housing round a glass water tank, with twin
 // steel barrels on a swivel. Upgrades drink from the tank (the water line
 // drops a pixel a level), push the gauge's needle down and lengthen the barrels.
-import { box, disc, groundShadow, line, rivet, shadeH, shadeV, type TowerLook } from "./kit";
+import { box, disc, groundShadow, line, ring, rivet, shadeH, shadeV, type TowerLook } from "./kit";
 
 export const sprinklerLook: TowerLook = {
   base(ctx, _t, L) {
@@ -46,17 +46,11 @@ export const sprinklerLook: TowerLook = {
     // The hose coiled at the bottom left corner.
     ctx.lineWidth = 2;
     ctx.strokeStyle = "#2a5e1e";
-    ctx.beginPath();
-    ctx.arc(-11, 8, 3.6, 0, Math.PI * 2);
-    ctx.stroke();
-    ctx.beginPath();
-    ctx.arc(-11, 8, 1.4, 0, Math.PI * 2);
-    ctx.stroke();
+    ring(ctx, -11, 8, 3.6);
+    ring(ctx, -11, 8, 1.4);
     ctx.lineWidth = 1;
     ctx.strokeStyle = "#5aa83e";
-    ctx.beginPath();
-    ctx.arc(-11, 8, 3.8, Math.PI * 1.05, Math.PI * 1.6);
-    ctx.stroke();
+    ring(ctx, -11, 8, 3.8, Math.PI * 1.05, Math.PI * 1.6);
   },
 
   turret(ctx, _t, L) {

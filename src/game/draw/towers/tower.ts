@@ -8,7 +8,7 @@ import { towerHealth } from "../../../data/defenses";
 import { dome as domeTable } from "../../../data/economy";
 import { tile } from "../../units";
 import { hpBar } from "../hpBar";
-import { frac, type PaintedTower } from "./kit";
+import { disc, frac, type PaintedTower } from "./kit";
 import { lookLevel, lookOf } from "./looks";
 import type { Tower } from "../../types";
 
@@ -86,9 +86,7 @@ function drawMarks(
     for (let k = 0; k < 6; k++) {
       const a = 1.5 * now + 1.05 * k;
       ctx.fillStyle = `rgba(150,135,110,${(0.25 + 0.1 * Math.sin(2 * a)) * strength})`;
-      ctx.beginPath();
-      ctx.arc(cx + 8 * Math.cos(a), cy - 4 + 5 * Math.sin(1.3 * a), 7, 0, Math.PI * 2);
-      ctx.fill();
+      disc(ctx, cx + 8 * Math.cos(a), cy - 4 + 5 * Math.sin(1.3 * a), 7);
     }
   }
 
@@ -100,9 +98,7 @@ function drawMarks(
     ctx.fillStyle = "rgba(120,120,120,0.6)";
     for (let k = 0; k < 3; k++) {
       const r = frac(0.8 * now + k / 3);
-      ctx.beginPath();
-      ctx.arc(cx - 4 + 4 * k, cy - 10 - 14 * r, 3 + 3 * r, 0, Math.PI * 2);
-      ctx.fill();
+      disc(ctx, cx - 4 + 4 * k, cy - 10 - 14 * r, 3 + 3 * r);
     }
     if (Math.sin(23 * now) > 0.6) {
       ctx.fillStyle = "#fff3a0";
@@ -189,9 +185,7 @@ export function drawDome(ctx: CanvasRenderingContext2D, tower: DrawnTower, now: 
   ctx.stroke();
 
   ctx.fillStyle = "rgba(245,242,235,0.95)";
-  ctx.beginPath();
-  ctx.arc(cx + 15, cy - 23, 3, 0, Math.PI * 2);
-  ctx.fill();
+  disc(ctx, cx + 15, cy - 23, 3);
   ctx.fillRect(cx - 19, cy + 9, 38, 5);
   ctx.fillStyle = "rgba(200,195,185,0.9)";
   for (let k = 0; k < 6; k++) ctx.fillRect(cx - 17 + 6 * k, cy + 10, 2, 3);

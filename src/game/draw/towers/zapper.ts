@@ -2,7 +2,7 @@
 // widens with each level. It pulses gently while idle, blazes while it fires,
 // and throws two white sparks each frame it fires.
 import { looksRandom } from "../../../looksRandom";
-import { box, groundShadow, rivet, shadeV, type PaintedTower, type TowerLook } from "./kit";
+import { box, disc, groundShadow, ring, rivet, shadeV, type PaintedTower, type TowerLook } from "./kit";
 
 /** The tube's glow: full while firing, else an idle pulse between 0.45 and 0.75 about once a second. */
 export function zapGlow(tower: PaintedTower, now: number): number {
@@ -17,9 +17,7 @@ export const zapperLook: TowerLook = {
     halo.addColorStop(0, `rgba(170,140,255,${0.55 * g})`);
     halo.addColorStop(1, "rgba(170,140,255,0)");
     ctx.fillStyle = halo;
-    ctx.beginPath();
-    ctx.arc(0, -1, r, 0, Math.PI * 2);
-    ctx.fill();
+    disc(ctx, 0, -1, r);
   },
 
   base(ctx, t, _L, now) {
@@ -52,14 +50,10 @@ export const zapperLook: TowerLook = {
     // The grey hook it hangs from.
     ctx.strokeStyle = "#5f666b";
     ctx.lineWidth = 1.6;
-    ctx.beginPath();
-    ctx.arc(0, -13, 3, Math.PI, Math.PI * 2);
-    ctx.stroke();
+    ring(ctx, 0, -13, 3, Math.PI, Math.PI * 2);
     ctx.strokeStyle = "#b8bec2";
     ctx.lineWidth = 0.7;
-    ctx.beginPath();
-    ctx.arc(0, -13, 3.2, Math.PI * 1.1, Math.PI * 1.5);
-    ctx.stroke();
+    ring(ctx, 0, -13, 3.2, Math.PI * 1.1, Math.PI * 1.5);
   },
 
   fx(ctx, t, _L, now, overArt) {
