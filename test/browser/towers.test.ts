@@ -218,6 +218,83 @@ test("on the board: the health bar only when hurt, the reboot bar instead while 
   expectNoProblems(problems);
 });
 
+test("the health bar holds its share within empty and full; the rake bolt is drawn where and as strong as asked, leaving the surface as it was", async ({ page }) => {
+  const problems = await openPage(page);
+  await injectBundle(page, "test/browser/expose/towers.ts");
+  const got = await page.evaluate(() => {
+    const kit = window.towerKit!;
+    const game = window.Fenwix.game!;
+    const surface = () => {
+      const c = document.createElement("canvas");
+      c.width = 60;
+      c.height = 20;
+      return c.getContext("2d")!;
+    };
+    /** How many pixels of row y are drawn in each colour family: green, red, dark. */
+    const row = (ctx: CanvasRenderingContext2D, y: number) => {
+      const d = ctx.getImageData(0, y, 60, 1).data;
+      const out = { green: 0, red: 0, dark: 0 };
+      for (let i = 0; i < d.length; i += 4) {
+        if (d[i + 3] < 255) continue;
+        if (d[i + 1] > 150 && d[i] < 100) out.green++;
+        else if (d[i] > 200 && d[i + 1] < 120) out.red++;
+        else if (d[i] < 40) out.dark++;
+      }
+      return out;
+    };
+    const bars = [1.5, 1, 0.4, -2, Number.NaN, "half" as unknown as number].map((frac) => {
+      const ctx = surface();
+      kit.hpBar(ctx, 30, 8, 26, frac);
+      return row(ctx, 10);
+    });
+    // The bolt: from 15 px behind its point to 12 ahead, along its angle.
+    const bolt = (angle: number, alpha: number) => {
+      const ctx = surface();
+      ctx.fillStyle = "#123456";
+      ctx.globalAlpha = 0.9;
+      game.drawBolt(ctx, 30, 10, angle, alpha);
+      const d = ctx.getImageData(0, 0, 60, 20).data;
+      let first = -1;
+      let last = -1;
+      let top = -1;
+      let bottom = -1;
+      for (let i = 0; i < d.length; i += 4) {
+        if (d[i + 3] === 0) continue;
+        const x = (i / 4) % 60;
+        const y = Math.floor(i / 240);
+        if (first < 0 || x < first) first = x;
+        last = Math.max(last, x);
+        if (top < 0) top = y;
+        bottom = y;
+      }
+      // The pale shaft on the middle row, for how strong it was drawn.
+      const peak = d[(10 * 60 + 25) * 4 + 3];
+      return { first, last, top, bottom, peak, kept: [ctx.fillStyle, ctx.globalAlpha] };
+    };
+    return {
+      bars,
+      right: bolt(0, 1),
+      left: bolt(Math.PI, 1),
+      faint: bolt(0, 0.5),
+      none: [bolt(0, 0), bolt(0, Number.NaN), bolt(Number.NaN, 1)].map((b) => b.first),
+    };
+  });
+  // Over-full shows the whole 26 px and no more; 0.4 is red; below empty, NaN and text show the frame alone.
+  expect(got.bars[0]).toEqual({ green: 26, red: 0, dark: 2 });
+  expect(got.bars[1]).toEqual({ green: 26, red: 0, dark: 2 });
+  expect(got.bars[2].red).toBeGreaterThanOrEqual(10);
+  for (const empty of got.bars.slice(3)) expect(empty).toEqual({ green: 0, red: 0, dark: 28 });
+  expect([got.right.first, got.right.last, got.right.top, got.right.bottom]).toEqual([15, 41, 5, 14]);
+  expect([got.left.first, got.left.last, got.left.top, got.left.bottom]).toEqual([18, 44, 5, 14]);
+  // The outline and the shaft over it, each at the surface's 0.9 times the bolt's own opacity.
+  const both = (a: number) => 255 * (1 - (1 - 0.9 * a) ** 2);
+  expect(Math.abs(got.right.peak - both(1))).toBeLessThanOrEqual(1);
+  expect(Math.abs(got.faint.peak - both(0.5))).toBeLessThanOrEqual(1);
+  expect(got.right.kept).toEqual(["#123456", 0.9]);
+  expect(got.none).toEqual([-1, -1, -1]);
+  expectNoProblems(problems);
+});
+
 test("what the record changes on the picture, and what it never does", async ({ page }) => {
   const problems = await openPage(page);
   await injectBundle(page, "test/browser/expose/towers.ts");
