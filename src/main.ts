@@ -9,4 +9,5 @@ import "./learning";
 import "./players";
 import "./game";
 import "./zuvo";
+import "./fx";
 import "./manual";

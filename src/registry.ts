@@ -13,6 +13,7 @@ import type { PlayersApi } from "./players";
 import type { GameApi } from "./game";
 import type { ZuvoApi } from "./zuvo";
 import type { ManualApi } from "./manual";
+import type { FxApi } from "./fx";
 
 export interface FenwixRegistry {
   rng?: RngApi;
@@ -24,7 +25,15 @@ export interface FenwixRegistry {
   /** Optional for good, member by member: callers ask for each member they use. */
   zuvo?: Partial<ZuvoApi>;
   morphs?: MorphsApi;
+  juice?: JuiceApi;
+  fx?: FxApi;
   manual?: ManualApi;
+}
+
+/** Provisional: the member the effects tiers read of the feedback component; its own front completes it. */
+export interface JuiceApi {
+  /** The system asks for reduced motion; read once when the feedback component loads. */
+  readonly reduceMotion: boolean;
 }
 
 /** Provisional: the colour forms members the field manual calls; the component's own front completes it. */
