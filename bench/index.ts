@@ -9,3 +9,4 @@ import "./pests.bench";
 import "./campaign.bench";
 import "./zuvo.bench";
 import "./manual.bench";
+import "./fx.bench";

@@ -7,7 +7,7 @@
 // and otherwise only read the game's records.
 import { Fenwix } from "../registry";
 import { fxClock, lightList, particleList, type FxParticle } from "./particles";
-import { glow, puff, vignette, type FxContext } from "./pictures";
+import { deviceGrid, glow, smokePuff, vignette, type DeviceGrid, type FxContext } from "./pictures";
 import { blastRadius, heading, spawn } from "./spawn";
 import { calm, tier } from "./tier";
 import type { GameState, Puddle } from "../game/types";
@@ -39,35 +39,36 @@ export function drawGround(ctx: FxContext, state: GameState | null | undefined):
   groundSpawned = true;
   const t = tilePx();
   const list = particleList();
+  const grid = deviceGrid(ctx);
   ctx.save();
   ctx.imageSmoothingEnabled = true;
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = "source-over";
-  vignette(ctx, state.map.cols * t, state.map.rows * t);
-  for (const p of list) groundParticle(ctx, p, t);
+  vignette(ctx, grid, state.map.cols * t, state.map.rows * t);
+  for (const p of list) groundParticle(ctx, grid, p, t);
 
   ctx.globalCompositeOperation = "lighter";
   if (!calm()) {
-    for (const lit of lightList()) glow(ctx, lit.x * t, lit.y * t, 34, lit.color, lit.shown * 0.55);
-    effectGlows(ctx, state, t);
-    twinkles(ctx, state, t);
+    for (const lit of lightList()) glow(ctx, grid, lit.x * t, lit.y * t, 34, lit.color, lit.shown * 0.55);
+    effectGlows(ctx, grid, state, t);
+    twinkles(ctx, grid, state, t);
   }
   ctx.restore();
 }
 
-function groundParticle(ctx: FxContext, p: FxParticle, t: number): void {
+function groundParticle(ctx: FxContext, grid: DeviceGrid | null, p: FxParticle, t: number): void {
   const f = fade(p);
   const x = p.x * t;
   const y = p.y * t;
   switch (p.type) {
     case "smoke":
-      if (!p.air) smokePuff(ctx, p, f, x, y, 0.45 * f);
+      if (!p.air) smokePuff(ctx, grid, x, y, spread(p, f), 0.45 * f);
       return;
     case "slime":
       ctx.globalAlpha = 0.35 * f;
       ctx.fillStyle = "rgb(222,232,214)";
       ctx.beginPath();
-      ctx.ellipse(x, y, p.size, 0.35 * p.size, 0, 0, 2 * Math.PI);
+      ctx.ellipse(x, y, p.size, 0.35 * p.size, p.turn ?? 0, 0, 2 * Math.PI);
       ctx.fill();
       return;
     case "dew":
@@ -95,34 +96,28 @@ function groundParticle(ctx: FxContext, p: FxParticle, t: number): void {
   }
 }
 
-/** A smoke puff that spreads as it fades. */
-function smokePuff(ctx: FxContext, p: FxParticle, f: number, x: number, y: number, alpha: number): void {
-  const pic = puff();
-  const r = p.size * (1.7 - 0.7 * f);
-  if (!pic || !(alpha > 0) || !(r > 0)) return;
-  ctx.globalAlpha = alpha;
-  ctx.drawImage(pic, x - r, y - r, 2 * r, 2 * r);
-}
+/** A smoke puff's radius: it spreads as it fades. */
+const spread = (p: FxParticle, f: number) => p.size * (1.7 - 0.7 * f);
 
 /** Light on the grass from blasts, the bombardier's spray, healing and a dome taking a hit, fading with them. */
-function effectGlows(ctx: FxContext, state: GameState, t: number): void {
+function effectGlows(ctx: FxContext, grid: DeviceGrid | null, state: GameState, t: number): void {
   for (const e of state.effects) {
     switch (e.type) {
       case "boom": {
         const f = Math.max(0, e.life / boomLife);
         const r = blastRadius(e.r) * t;
-        glow(ctx, e.x * t, e.y * t, r * (1.3 - 0.3 * f), "warm", 0.55 * f);
-        glow(ctx, e.x * t, e.y * t, r * 0.45, "hot", 0.4 * f);
+        glow(ctx, grid, e.x * t, e.y * t, r * (1.3 - 0.3 * f), "warm", 0.55 * f);
+        glow(ctx, grid, e.x * t, e.y * t, r * 0.45, "hot", 0.4 * f);
         break;
       }
       case "spray":
-        glow(ctx, e.tx * t, e.ty * t, 14, "warm", Math.max(0, e.life / sprayLife) * 0.35);
+        glow(ctx, grid, e.tx * t, e.ty * t, 14, "warm", Math.max(0, e.life / sprayLife) * 0.35);
         break;
       case "heal":
-        glow(ctx, e.x * t, e.y * t, 14, "green", Math.max(0, e.life / healLife) * 0.4);
+        glow(ctx, grid, e.x * t, e.y * t, 14, "green", Math.max(0, e.life / healLife) * 0.4);
         break;
       case "domeHit":
-        glow(ctx, e.x * t, e.y * t, 20, "red", Math.max(0, e.life / domeHitLife) * 0.35);
+        glow(ctx, grid, e.x * t, e.y * t, 20, "red", Math.max(0, e.life / domeHitLife) * 0.35);
         break;
       default:
         break;
@@ -131,7 +126,7 @@ function effectGlows(ctx: FxContext, state: GameState, t: number): void {
 }
 
 /** Each puddle glints once every 4 s of the effects clock, shining for half of each cycle. */
-function twinkles(ctx: FxContext, state: GameState, t: number): void {
+function twinkles(ctx: FxContext, grid: DeviceGrid | null, state: GameState, t: number): void {
   const scenery = state.map.scenery;
   if (!Array.isArray(scenery)) return;
   const clock = fxClock();
@@ -147,7 +142,7 @@ function twinkles(ctx: FxContext, state: GameState, t: number): void {
     const a = Math.max(0, Math.sin(2 * Math.PI * phase));
     const x = (item.x + 0.5 + blob.dx + 0.3 * blob.rx) * t;
     const y = (item.y + 0.5 + blob.dy - 0.2 * blob.ry) * t;
-    glow(ctx, x, y, 6, "white", a * a * 0.55);
+    glow(ctx, grid, x, y, 6, "white", a * a * 0.55);
   }
 }
 
@@ -161,6 +156,7 @@ export function drawOver(ctx: FxContext, state: GameState | null | undefined): v
   groundSpawned = false;
   const t = tilePx();
   const list = particleList();
+  const grid = deviceGrid(ctx);
   ctx.save();
   ctx.imageSmoothingEnabled = true;
   ctx.globalAlpha = 1;
@@ -168,7 +164,7 @@ export function drawOver(ctx: FxContext, state: GameState | null | undefined): v
   for (const p of list) {
     const f = fade(p);
     if (p.type === "smoke" && p.air) {
-      smokePuff(ctx, p, f, p.x * t, p.y * t, 0.15 * f);
+      smokePuff(ctx, grid, p.x * t, p.y * t, spread(p, f), 0.15 * f);
     } else if (p.type === "drop") {
       ctx.globalAlpha = Math.min(1, 1.5 * f);
       ctx.fillStyle = p.color ?? "#ffffff";
@@ -180,13 +176,13 @@ export function drawOver(ctx: FxContext, state: GameState | null | undefined): v
   for (const shot of state.shots) {
     if (shot.type === "missile") {
       const angle = heading(shot.angle);
-      glow(ctx, shot.x * t - Math.cos(angle) * 10, shot.y * t - Math.sin(angle) * 10, 8, "warm", 0.6);
+      glow(ctx, grid, shot.x * t - Math.cos(angle) * 10, shot.y * t - Math.sin(angle) * 10, 8, "warm", 0.6);
     } else if (shot.type === "bee") {
-      glow(ctx, shot.x * t, shot.y * t, 5, "gold", 0.3);
+      glow(ctx, grid, shot.x * t, shot.y * t, 5, "gold", 0.3);
     }
   }
   if (!calm()) {
-    for (const p of list) if (p.type === "spark") glow(ctx, p.x * t, p.y * t, p.size, p.color ?? "white", fade(p) * 0.8);
+    for (const p of list) if (p.type === "spark") glow(ctx, grid, p.x * t, p.y * t, p.size, p.color ?? "white", fade(p) * 0.8);
   }
   ctx.restore();
 }

@@ -26,6 +26,8 @@ export interface FxParticle {
   drag: number;
   /** Smoke only: drawn in the air, over everything, rather than on the ground. */
   air?: boolean;
+  /** Slime only: the way the streak lies, in radians (0 along +x), the way its snail was going. */
+  turn?: number;
   /** A spark's glow colour name, or a drop's colour text. */
   color?: string;
 }

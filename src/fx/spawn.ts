@@ -4,7 +4,7 @@
 // with them; nothing is ever written onto a game record, and the game never
 // hears of any of it.
 import { deepFreeze } from "../data/freeze";
-import { drops, fxClock, light, rand, smoke, spark, sparks, still, takeQuiet } from "./particles";
+import { addParticle, drops, fxClock, light, rand, smoke, spark, sparks, still, takeQuiet, type FxParticle } from "./particles";
 import { calm, tier } from "./tier";
 import type { Effect, GameEventType, GameState, Pest, Shot } from "../game/types";
 
@@ -224,7 +224,12 @@ function bugLooksNow(pest: Pest, moving: boolean): void {
   const face = pest.face || 1;
   switch (pest.kind) {
     case "snail":
-      if (walking && every(memory, "slime", bugLooks.slimeGap)) still("slime", x, foot, bugLooks.slimeLife, 5);
+      if (walking && was && every(memory, "slime", bugLooks.slimeGap)) {
+        // A streak lies along the snail's way, so a trail round a bend follows the road.
+        const streak: FxParticle = { type: "slime", x, y: foot, vx: 0, vy: 0, life: bugLooks.slimeLife, max: bugLooks.slimeLife, size: 5, grav: 0, drag: 0 };
+        streak.turn = Math.atan2(y - was.y, x - was.x);
+        addParticle(streak);
+      }
       return;
     case "aphid":
       if (every(memory, "dew", bugLooks.dewGap)) still("dew", x - face * 0.25, foot, bugLooks.dewLife, 1.6);
