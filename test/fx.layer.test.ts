@@ -443,6 +443,21 @@ describe("the two layers", () => {
     expect(ctx.calls).toContain("restore");
   });
 
+  it("under calm leave out every particle, even ones made before", () => {
+    still("slime", 2, 2, 5, 5);
+    still("dew", 3, 2, 3, 1.6);
+    addParticle({ type: "drop", x: 4, y: 2, vx: 0, vy: 0, life: 1, max: 1, size: 2, grav: 0, drag: 0, color: "#fff" });
+    const drawn = recorder();
+    drawGround(drawn, state);
+    drawOver(drawn, state);
+    expect(drawn.calls.filter((c) => c === "ellipse" || c === "fillRect")).toHaveLength(3);
+    setCalm(true);
+    const calm = recorder();
+    drawGround(calm, state);
+    drawOver(calm, state);
+    expect(calm.calls.filter((c) => c === "ellipse" || c === "fillRect")).toEqual([]);
+  });
+
   it("keep particles ageing in Light while nothing draws them", () => {
     dustOnKill("kill", { x: 1, y: 1, bounty: 1 });
     setTier("light");

@@ -52,20 +52,27 @@ function peakEffects(): Effect[] {
   return out;
 }
 
-/** Tops the particles up to 400 of every kind and the lights to 30. */
+/**
+ * Tops the lights up to 30 and the particles up to 400, mixed as a busy wave
+ * leaves them: slime behind a file of snails, sparks and smoke from blasts and
+ * sprays, missile smoke in the air, flung drops, dew and droppings, and the
+ * dust rings of a few kills.
+ */
 function topUp(): void {
   for (let i = 0; i < 30; i++) light(1.5 + (i % 10) * 3, 2 + Math.floor(i / 10) * 6, i % 3 === 0 ? "violet" : "warm", 0.9);
+  const mix = ["slime", "sparks", "smoke", "slime", "air", "sparks", "drops", "slime", "smoke", "sparks", "dew", "air", "slime", "sparks", "frass", "ring"] as const;
   let i = 0;
   while (particleCount() < 400) {
     const x = 1 + ((i * 13) % 30);
     const y = 1 + ((i * 7) % 16);
-    switch (i++ % 7) {
-      case 0: sparks(x, y, "warm", 4, 2, 4, 6, 0.6); break;
-      case 1: smoke(x, y, 2, 8, 0.4, 0.9, false); break;
-      case 2: smoke(x, y, 2, 4, 0.15, 0.55, true); break;
-      case 3: drops(x, y, "rgba(122,86,52,0.95)", 3, 1.5); break;
-      case 4: still("slime", x, y, 5, 5); break;
-      case 5: still("dew", x, y, 3, 1.6); break;
+    switch (mix[i++ % mix.length]) {
+      case "sparks": sparks(x, y, "warm", 2, 2, 4, 6, 0.6); break;
+      case "smoke": smoke(x, y, 2, 8, 0.4, 0.9, false); break;
+      case "air": smoke(x, y, 2, 4, 0.15, 0.55, true); break;
+      case "drops": drops(x, y, "rgba(122,86,52,0.95)", 2, 1.5); break;
+      case "slime": still("slime", x, y, 5, 5); break;
+      case "dew": still("dew", x, y, 3, 1.6); break;
+      case "frass": still("frass", x, y, 6, 2.2); break;
       default: still("ring", x, y, 0.45, 0.45); break;
     }
   }

@@ -38,7 +38,9 @@ export function drawGround(ctx: FxContext, state: GameState | null | undefined):
   spawn(state);
   groundSpawned = true;
   const t = tilePx();
-  const list = particleList();
+  // Under reduced motion nothing is made; any particle left from before stays unseen too.
+  const calmNow = calm();
+  const list = calmNow ? [] : particleList();
   const grid = deviceGrid(ctx);
   ctx.save();
   ctx.imageSmoothingEnabled = true;
@@ -48,7 +50,7 @@ export function drawGround(ctx: FxContext, state: GameState | null | undefined):
   for (const p of list) groundParticle(ctx, grid, p, t);
 
   ctx.globalCompositeOperation = "lighter";
-  if (!calm()) {
+  if (!calmNow) {
     for (const lit of lightList()) glow(ctx, grid, lit.x * t, lit.y * t, 34, lit.color, lit.shown * 0.55);
     effectGlows(ctx, grid, state, t);
     twinkles(ctx, grid, state, t);
@@ -155,7 +157,8 @@ export function drawOver(ctx: FxContext, state: GameState | null | undefined): v
   if (!groundSpawned) spawn(state);
   groundSpawned = false;
   const t = tilePx();
-  const list = particleList();
+  const calmNow = calm();
+  const list = calmNow ? [] : particleList();
   const grid = deviceGrid(ctx);
   ctx.save();
   ctx.imageSmoothingEnabled = true;
@@ -181,7 +184,7 @@ export function drawOver(ctx: FxContext, state: GameState | null | undefined): v
       glow(ctx, grid, shot.x * t, shot.y * t, 5, "gold", 0.3);
     }
   }
-  if (!calm()) {
+  if (!calmNow) {
     for (const p of list) if (p.type === "spark") glow(ctx, grid, p.x * t, p.y * t, p.size, p.color ?? "white", fade(p) * 0.8);
   }
   ctx.restore();

@@ -32,7 +32,7 @@ export const vignetteShare = 0.09;
 /** The largest exact-size copy, in device pixels across; bigger ones are stretched from the first picture. */
 const maxExactSide = 160;
 /** The most exact-size copies kept; the oldest goes first. */
-const maxExact = 96;
+const maxExact = 192;
 
 /**
  * How the board maps onto device pixels, read once a layer: a scale and an
