@@ -15,8 +15,9 @@ import { clearAll, particleCount, still, update } from "../src/fx/particles";
 import { spawn } from "../src/fx/spawn";
 import { setTier } from "../src/fx/tier";
 import { useStore } from "../src/storage";
-import type { Effect, PestKind, Shot } from "../src/game/types";
+import type { Effect, PestKind } from "../src/game/types";
 import { measure } from "./harness";
+import { peakShots } from "./fxPeak";
 
 useStore(null);
 setTier("fancy");
@@ -32,15 +33,7 @@ for (let i = 0; i < 60; i++) {
   pest.y = at.y;
   pest.burrowed = pest.kind === "gopher" && i % 2 === 0;
 }
-for (let i = 0; i < 20; i++) {
-  const x = 2 + (i % 10) * 2.5;
-  const y = 3 + Math.floor(i / 10) * 8;
-  const shot: Shot =
-    i % 2 === 0
-      ? { type: "missile", x, y, target: 0, tx: x + 5, ty: y, angle: 0.3, speed: 6, dmg: 1, splash: 0, splashDmg: 0, life: 4, smoke: 0 }
-      : { type: "bee", x, y, target: 0, dps: 1, life: 9 };
-  state.shots.push(shot);
-}
+state.shots.push(...peakShots());
 
 /** Forty effects of every kind the layer answers, new records each frame. */
 function freshEffects(frame: number): Effect[] {

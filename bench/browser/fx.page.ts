@@ -4,11 +4,11 @@
 // the page's. Each frame the clock and the particles move on and both layers
 // draw; between frames, outside the timing, the peak is topped up.
 import { need } from "../../src/registry";
-import { clearAll, light, particleCount, sparks, smoke, still, drops } from "../../src/fx/particles";
+import { clearAll, drops, light, particleCount, smoke, sparks, still, update } from "../../src/fx/particles";
 import { drawGround, drawOver } from "../../src/fx/layers";
-import { update } from "../../src/fx/particles";
 import { setTier, status } from "../../src/fx/tier";
-import type { Effect, GameState, Puddle, Shot } from "../../src/game/types";
+import type { Effect, GameState, Puddle } from "../../src/game/types";
+import { peakShots } from "../fxPeak";
 
 function peakState(): GameState {
   const state = need("game").newGame("FXPEAK", null, "backforty", "overgrown", "gnormal", {});
@@ -20,15 +20,7 @@ function peakState(): GameState {
     const puddle: Puddle = { type: "puddle", x: 1 + ((i * 5) % 30), y: 1 + ((i * 3) % 16), seed: 100 + i, blobs: [{ dx: 0, dy: 0, rx: 0.4, ry: 0.25 }] };
     state.map.scenery.push(puddle);
   }
-  for (let i = 0; i < 20; i++) {
-    const x = 2 + (i % 10) * 3;
-    const y = 3 + Math.floor(i / 10) * 10;
-    const shot: Shot =
-      i % 2 === 0
-        ? { type: "missile", x, y, target: 0, tx: x + 5, ty: y, angle: 0.3, speed: 6, dmg: 1, splash: 0, splashDmg: 0, life: 4, smoke: 0 }
-        : { type: "bee", x, y, target: 0, dps: 1, life: 9 };
-    state.shots.push(shot);
-  }
+  state.shots.push(...peakShots());
   return state;
 }
 

@@ -32,20 +32,25 @@ const fade = (p: FxParticle) => p.life / p.max;
 const drawable = (state: GameState | null | undefined): state is GameState =>
   tier() === "fancy" && !!state && typeof state === "object" && !!state.map;
 
-/** The ground layer: the RenderView's ground painter. */
-export function drawGround(ctx: FxContext, state: GameState | null | undefined): void {
-  if (!drawable(state)) return;
-  spawn(state);
-  groundSpawned = true;
-  const t = tilePx();
-  // Under reduced motion nothing is made; any particle left from before stays unseen too.
+/** What both layers start from: the tile, the calm flag, the particles to draw and the device grid, with the drawing state saved and set plain. */
+function begin(ctx: FxContext) {
   const calmNow = calm();
+  // Under reduced motion nothing is made; any particle left from before stays unseen too.
   const list = calmNow ? [] : particleList();
   const grid = deviceGrid(ctx);
   ctx.save();
   ctx.imageSmoothingEnabled = true;
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = "source-over";
+  return { t: tilePx(), calmNow, list, grid };
+}
+
+/** The ground layer: the RenderView's ground painter. */
+export function drawGround(ctx: FxContext, state: GameState | null | undefined): void {
+  if (!drawable(state)) return;
+  spawn(state);
+  groundSpawned = true;
+  const { t, calmNow, list, grid } = begin(ctx);
   vignette(ctx, grid, state.map.cols * t, state.map.rows * t);
   for (const p of list) groundParticle(ctx, grid, p, t);
 
@@ -156,14 +161,7 @@ export function drawOver(ctx: FxContext, state: GameState | null | undefined): v
   }
   if (!groundSpawned) spawn(state);
   groundSpawned = false;
-  const t = tilePx();
-  const calmNow = calm();
-  const list = calmNow ? [] : particleList();
-  const grid = deviceGrid(ctx);
-  ctx.save();
-  ctx.imageSmoothingEnabled = true;
-  ctx.globalAlpha = 1;
-  ctx.globalCompositeOperation = "source-over";
+  const { t, calmNow, list, grid } = begin(ctx);
   for (const p of list) {
     const f = fade(p);
     if (p.type === "smoke" && p.air) {

@@ -36,6 +36,13 @@ const setUp = `
   };
 `;
 
+/** Writes a picture the page made (a data address) under test-results/shots, to be looked at. */
+function savePicture(name: string, dataUrl: string): void {
+  const path = shotPath(name);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, Buffer.from(dataUrl.split(",")[1], "base64"));
+}
+
 async function open(page: Page): Promise<string[]> {
   const problems = await openPage(page);
   await page.evaluate(setUp);
@@ -240,11 +247,8 @@ test("a busy late wave in Fancy beside the same moment in Light, to look at", as
     cctx.drawImage(canvas, info.focus.x, info.focus.y, 800, 480, 0, 0, 1600, 960);
     return { info, png: canvas.toDataURL("image/png"), close: close.toDataURL("image/png") };
   });
-  for (const [name, png] of [["fx-busy-fancy-light", got.png], ["fx-busy-fancy-close", got.close]]) {
-    const path = shotPath(name);
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, Buffer.from(png.split(",")[1], "base64"));
-  }
+  savePicture("fx-busy-fancy-light", got.png);
+  savePicture("fx-busy-fancy-close", got.close);
   expect(got.info.wave).toBeGreaterThanOrEqual(14);
   expect(got.info.particles).toBeGreaterThan(40);
   expect(got.info.pests).toBeGreaterThan(0);
@@ -259,9 +263,7 @@ test("every burst, trail and trace staged on one board, in Fancy as it plays out
     const info = window.fxKit.recipeSheet(canvas);
     return { info, png: canvas.toDataURL("image/png") };
   });
-  const path = shotPath("fx-recipes");
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, Buffer.from(got.png.split(",")[1], "base64"));
+  savePicture("fx-recipes", got.png);
   expect(got.info.particles).toBeGreaterThan(60);
   expectNoProblems(problems);
 });

@@ -134,6 +134,24 @@ function standIn(ctx: Ctx, state: GameState, layer: "ground" | "things"): void {
   }
 }
 
+/** Draws the board as the page would, in one panel of a sheet: the stand-in ground, the ground layer, the stand-in things, the over layer. */
+function boardPanel(ctx: Ctx, state: GameState, left: number, top: number, after?: () => void): void {
+  const fx = need("fx");
+  const w = state.map.cols * 40;
+  const h = state.map.rows * 40;
+  ctx.save();
+  ctx.setTransform(2, 0, 0, 2, left, top);
+  ctx.beginPath();
+  ctx.rect(0, 0, w, h);
+  ctx.clip();
+  standIn(ctx, state, "ground");
+  fx.drawGround(ctx, state);
+  standIn(ctx, state, "things");
+  fx.draw(ctx, state);
+  after?.();
+  ctx.restore();
+}
+
 /** Plays on into a busy wave with Fancy on, then draws the same moment in Fancy (left) and in Light (right). */
 function busyBoard(
   canvas: HTMLCanvasElement,
@@ -171,18 +189,9 @@ function busyBoard(
   ctx.fillStyle = "#111";
   ctx.fillRect(0, 0, canvas.width, canvas.height);
   for (const [i, tier] of [[0, "fancy"], [1, "light"]] as const) {
+    // Choosing the tier in force only quiets the next spawn: what is on the board is drawn as it was.
     fx.setTier(tier);
-    ctx.save();
-    ctx.setTransform(2, 0, 0, 2, i * (w + 20) * 2, 0);
-    ctx.beginPath();
-    ctx.rect(0, 0, w, h);
-    ctx.clip();
-    standIn(ctx, state, "ground");
-    // The first Fancy frame after a switch is a quiet one; the one after it is what a player sees.
-    fx.drawGround(ctx, state);
-    standIn(ctx, state, "things");
-    fx.draw(ctx, state);
-    ctx.restore();
+    boardPanel(ctx, state, i * (w + 20) * 2, 0);
   }
   setLooksRandom();
   const now = fx.status();
@@ -313,27 +322,18 @@ function recipeSheet(canvas: HTMLCanvasElement): { particles: number; lights: nu
   const ctx = canvas.getContext("2d")!;
   ctx.fillStyle = "#111";
   ctx.fillRect(0, 0, canvas.width, canvas.height);
-  const panel = (px: number, py: number, title: string) => {
-    ctx.save();
-    ctx.setTransform(2, 0, 0, 2, px * (w + 20) * 2, py * (h + 20) * 2);
-    ctx.beginPath();
-    ctx.rect(0, 0, w, h);
-    ctx.clip();
-    standIn(ctx, state, "ground");
-    fx.drawGround(ctx, state);
-    standIn(ctx, state, "things");
-    fx.draw(ctx, state);
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = "source-over";
-    ctx.font = "9px sans-serif";
-    ctx.textAlign = "center";
-    ctx.fillStyle = "rgba(255,255,255,0.85)";
-    for (const l of staged.labels) ctx.fillText(l.text, l.x * 40, l.y * 40);
-    ctx.font = "bold 12px sans-serif";
-    ctx.textAlign = "left";
-    ctx.fillText(title, 6, h - 8);
-    ctx.restore();
-  };
+  const panel = (px: number, py: number, title: string) =>
+    boardPanel(ctx, state, px * (w + 20) * 2, py * (h + 20) * 2, () => {
+      ctx.globalAlpha = 1;
+      ctx.globalCompositeOperation = "source-over";
+      ctx.font = "9px sans-serif";
+      ctx.textAlign = "center";
+      ctx.fillStyle = "rgba(255,255,255,0.85)";
+      for (const l of staged.labels) ctx.fillText(l.text, l.x * 40, l.y * 40);
+      ctx.font = "bold 12px sans-serif";
+      ctx.textAlign = "left";
+      ctx.fillText(title, 6, h - 8);
+    });
   const times: [number, number, string][] = [[6, 0, "Fancy, 0.1 s after the bursts"], [18, 1, "Fancy, 0.3 s after"], [36, 2, "Fancy, 0.6 s after"]];
   let done = 0;
   for (const [frames, at, title] of times) {
