@@ -350,6 +350,17 @@ describe("the bugs' traces", () => {
     expect(ofType(clods, "smoke")).toBe(0);
   });
 
+  it("bursts nothing for a gopher that went under while Light was on, once Fancy comes back", () => {
+    const gopher = handPest(state, "gopher");
+    frames(3);
+    setTier("light"); // nothing spawns in Light
+    gopher.burrowed = true;
+    update(1);
+    setTier("fancy");
+    frames(5);
+    expect(count("drop") + count("ground")).toBe(0);
+  });
+
   it("puffs dust as a grasshopper takes off and lands, never when first seen in the air", () => {
     handPest(state, "grasshopper", { hop: 1 });
     frames(3);
