@@ -63,7 +63,7 @@ beforeEach(() => {
     update: (dt: number) => void counts.fx.push(dt),
     drawGround: () => {},
     draw: () => {},
-  } satisfies FxApi;
+  } satisfies Partial<FxApi> as unknown as FxApi;
   els.ctx = fakeContext();
   written = [];
 });

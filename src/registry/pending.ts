@@ -16,14 +16,6 @@ export interface JuiceApi {
   readonly reduceMotion: boolean;
 }
 
-/** What the page calls of the effects tiers. */
-export interface FxApi {
-  frame(ms: number): void;
-  update(dt: number): void;
-  drawGround(ctx: CanvasRenderingContext2D, state: GameState): void;
-  draw(ctx: CanvasRenderingContext2D, state: GameState): void;
-}
-
 /** What the page calls of the radio dials. */
 export interface DialsApi {
   setEnabled(on: boolean): boolean;
