@@ -15,7 +15,7 @@ import { towersApi, type TowersApi } from "./game/towers";
 import { sightApi, type SightApi } from "./game/sight";
 import { squirrelApi, type SquirrelApi } from "./game/squirrel";
 import { saveApi, type SaveApi } from "./game/save";
-import { towerDrawApi, type TowerDrawApi } from "./game/draw/towers";
+import { drawApi, type DrawApi } from "./game/draw";
 import type { GameState } from "./game/types";
 
 import { tile, res } from "./game/units";
@@ -46,7 +46,7 @@ export interface GameCoreApi {
   lastWave(): number;
 }
 
-export type GameApi = GameCoreApi & PestsApi & FlyersApi & DamageApi & TowersApi & SightApi & SquirrelApi & SaveApi & TowerDrawApi;
+export type GameApi = GameCoreApi & PestsApi & FlyersApi & DamageApi & TowersApi & SightApi & SquirrelApi & SaveApi & DrawApi;
 
 Fenwix.game = {
   tile,
@@ -67,7 +67,7 @@ Fenwix.game = {
   ...sightApi,
   ...squirrelApi,
   ...saveApi,
-  ...towerDrawApi,
+  ...drawApi,
   get state() {
     return runningGame();
   },

@@ -4,9 +4,17 @@
 import "./registry";
 import "./rng";
 import "./data";
+import "./devconsole";
 import "./map";
 import "./learning";
 import "./players";
+import "./sprites";
+import "./audio";
+import "./yardblend";
 import "./game";
 import "./zuvo";
+import "./gait";
+import "./morphs";
+import "./fx";
 import "./manual";
+import "./ui";

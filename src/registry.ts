@@ -10,44 +10,47 @@ import type { DataApi } from "./data";
 import type { MapApi } from "./map";
 import type { LearningApi } from "./learning";
 import type { PlayersApi } from "./players";
+import type { AudioApi } from "./audio";
 import type { GameApi } from "./game";
 import type { ZuvoApi } from "./zuvo";
+import type { GaitApi } from "./gait";
+import type { SpritesApi } from "./sprites";
+import type { MorphsApi } from "./morphs";
+import type { FxApi } from "./fx";
 import type { ManualApi } from "./manual";
+import type { UiApi } from "./ui";
+import type { DevConsoleApi } from "./devconsole";
+import type {
+  DialsApi,
+  JuiceApi,
+} from "./registry/pending";
+
+export type { Ctx2D, DialsApi, JuiceApi } from "./registry/pending";
+export type { FxApi } from "./fx";
+export type { SpritesApi } from "./sprites";
+export type { MorphsApi, ShellSheen } from "./morphs";
+import type { YardBlendApi } from "./yardblend";
 
 export interface FenwixRegistry {
   rng?: RngApi;
   data?: DataApi;
+  devConsole?: DevConsoleApi;
   map?: MapApi;
   learning?: LearningApi;
   players?: PlayersApi;
+  sprites?: SpritesApi;
+  audio?: AudioApi;
+  yardBlend?: YardBlendApi;
   game?: GameApi;
   /** Optional for good, member by member: callers ask for each member they use. */
   zuvo?: Partial<ZuvoApi>;
-  sprites?: SpritesTowerApi;
+  gait?: GaitApi;
   morphs?: MorphsApi;
+  juice?: JuiceApi;
+  fx?: FxApi;
+  dials?: DialsApi;
   manual?: ManualApi;
-}
-
-/** Provisional: the colour forms members the field manual calls; the component's own front completes it. */
-export interface MorphsApi {
-  /** The kind's forms, base first, each with its share of the kind's weight (no terrain: every factor 1). */
-  shares(kind: string, biome?: string): readonly { readonly id: string | null; readonly name: string; readonly share: number }[];
-  /** A form's table record (the base form's for null), or null. */
-  form(kind: string, id: string | null): { readonly name: string; readonly real?: string } | null;
-}
-
-/** Provisional: the sprites members the defenses' drawing calls; the component's own front completes it. */
-export interface SpritesTowerApi {
-  /** A defense's base picture for level index 0 to 2 (the level's own, else the kind's main one), or null. */
-  towerArt(kind: string, level?: number): CanvasImageSource | null;
-  /** A defense's turret picture for its level by the same rule (none counts as 0), or null. */
-  towerTurret(kind: string, level?: number): CanvasImageSource | null;
-  /** Draws a picture fitted into a w × h box centred on the origin, keeping its shape; sets smoothing itself. */
-  fitImage(ctx: CanvasRenderingContext2D, img: CanvasImageSource, w: number, h: number): void;
-  /** The defense kinds whose look has a turret. */
-  readonly turretKinds: readonly string[];
-  /** Puts a picture under a key as if it had arrived (tests). */
-  useArt(key: string, picture: unknown): void;
+  ui?: UiApi;
 }
 
 declare global {

@@ -11,6 +11,20 @@ import { ballistaLoaded } from "../src/game/draw/towers/ballista";
 import { lookLevel, towerLooks } from "../src/game/draw/towers/looks";
 import { drawTower } from "../src/game/draw/towers/tower";
 import { drawTowerIcon, drawTowerPart, hasTurret, sampleTower } from "../src/game/draw/towers/icons";
+import { recordingContext } from "./drawRecorder";
+
+/** A recording surface, and the colours its rects were filled in. */
+function recorder() {
+  const rec = recordingContext();
+  const ctx = rec.ctx as CanvasRenderingContext2D;
+  return {
+    ctx,
+    calls: rec.calls,
+    get fills() {
+      return rec.calls.filter((c) => c.op === "fillRect").map((c) => c.fill);
+    },
+  };
+}
 
 describe("growing in", () => {
   test("the seed flies 104 px above the middle of its ground track at 0.275 s, from below the yard to the foot", () => {
@@ -216,27 +230,3 @@ describe("pictures in place of the built-in base and turret", () => {
     expect(got).toEqual(["tower:zapper 40x40"]);
   });
 });
-
-/** A drawing surface that only keeps what it was asked to do: each call, and every fill colour a rect was drawn in. */
-function recorder() {
-  const calls: string[] = [];
-  const fills: unknown[] = [];
-  const state = { fillStyle: "#000000" as unknown };
-  const gradient = { addColorStop: () => undefined };
-  const ctx = new Proxy(state, {
-    get(target, prop) {
-      if (prop in target) return target[prop as keyof typeof target];
-      if (prop === "createLinearGradient" || prop === "createRadialGradient") return () => gradient;
-      return (...args: unknown[]) => {
-        calls.push(String(prop));
-        if (prop === "fillRect") fills.push(target.fillStyle);
-        void args;
-      };
-    },
-    set(target, prop, value) {
-      (target as Record<PropertyKey, unknown>)[prop] = value;
-      return true;
-    },
-  }) as unknown as CanvasRenderingContext2D;
-  return { ctx, calls, fills };
-}

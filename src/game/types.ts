@@ -694,11 +694,15 @@ export interface RangeRing {
 
 /** The selected pad's sight, cached by the page under `key` (pad, range and the sight version). */
 export interface PadSight {
+  /** The pad's index, the reach and the sight version, joined by "|". */
+  key: string;
+  /** In-sight flags along the road for a defense on that pad with that reach. */
   line: SightLine;
+  /** The pad's centre. */
   x: number;
   y: number;
+  /** The reach the line was worked out for. */
   range: number;
-  key: string;
 }
 
 /** What the page hands the board renderer every frame. */

@@ -4,7 +4,7 @@ import { expectNoProblems, openPage } from "./open";
 for (const via of ["file", "http"] as const) {
   test(`the page loads ${via === "file" ? "from file://" : "over HTTP"} with no errors`, async ({ page }) => {
     const problems = await openPage(page, via);
-    await expect(page).toHaveTitle("Veldhollow");
+    await expect(page).toHaveTitle("Veldhollow - Now with ZUVO");
     expectNoProblems(problems);
   });
 }

@@ -6,7 +6,6 @@ import { test } from "@playwright/test";
 import { writeFileSync, mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import { expectNoProblems, injectBundle, openPage, shotPath } from "./open";
-import { needSprites } from "./spritesGuard";
 
 async function saveCanvas(page: import("@playwright/test").Page, name: string): Promise<void> {
   const url = await page.evaluate(() => (document.getElementById("sheet") as HTMLCanvasElement).toDataURL("image/png"));
@@ -59,7 +58,6 @@ test("icon sheet: every kind at each level, at 1×, 2× and 4×", async ({ page 
 for (const [name, from, to] of [["towers-icons-pictures-a", 0, 4], ["towers-icons-pictures-b", 4, 8]] as const) {
 test(`icon sheet with stand-in pictures ${name.slice(-1)}: kinds ${from + 1} to ${to} at each level, idle and firing, at 2× and 4×`, async ({ page }) => {
   const problems = await openPage(page);
-  await needSprites(page);
   await injectBundle(page, "test/browser/expose/towers.ts");
   await page.evaluate(([from, to]) => {
     const kit = window.towerKit!;

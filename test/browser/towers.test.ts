@@ -5,7 +5,6 @@
 // drawing never changes the game.
 import { expect, test } from "@playwright/test";
 import { expectNoProblems, injectBundle, openPage } from "./open";
-import { needSprites } from "./spritesGuard";
 
 const kinds = ["sprinkler", "mortar", "scarecrow", "beehive", "pepper", "zapper", "gnome", "ballista"];
 
@@ -107,7 +106,6 @@ test("levels look different, and the layers for an exporter: no turret for the f
 
 test("pictures put in with the sprites component: the icon uses the level's own, else the main one; the whole layer never", async ({ page }) => {
   const problems = await openPage(page);
-  await needSprites(page);
   const got = await page.evaluate(() => {
     const game = window.Fenwix.game!;
     const sprites = window.Fenwix.sprites!;
@@ -152,7 +150,6 @@ test("pictures put in with the sprites component: the icon uses the level's own,
 
 test("the sprites component's turret kinds are the kinds whose look has a turret", async ({ page }) => {
   const problems = await openPage(page);
-  await needSprites(page);
   const got = await page.evaluate((kinds) => ({
     sprites: [...window.Fenwix.sprites!.turretKinds].sort(),
     looks: kinds.filter((k) => window.Fenwix.game!.hasTurret(k)).sort(),

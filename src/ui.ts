@@ -1,0 +1,89 @@
+// The page controller's front: it boots the game, runs the frame loop and owns
+// the page around the board. Its parts live in ui/ by concern; this file holds
+// the load order and registers the interface record, last of all.
+import { Fenwix } from "./registry";
+import { findElements, page } from "./ui/state";
+import { applySize, migratePageSize, pageZoom, pref } from "./ui/prefs";
+import { hookUp } from "./ui/hookups";
+import { wireScreens } from "./ui/screens";
+import { wireTutorial } from "./ui/tutorial";
+import { wireManual } from "./ui/manualView";
+import { wireDisplay, wireSettings } from "./ui/settings";
+import { wirePadMenu } from "./ui/padmenu";
+import { wireZoomButtons, setZoom, view } from "./ui/zoom";
+import { wireBoard } from "./ui/input";
+import { wireDashboard, drawPanel } from "./ui/dashboard";
+import { wireKeys, wireEggs } from "./ui/keys";
+import { boot } from "./ui/boot";
+import { start } from "./ui/games";
+import { setSpeed } from "./ui/loop";
+import { padAt } from "./ui/view";
+import type { TowerKind } from "./data/defenses";
+
+export interface UiApi {
+  /** The zoom the style sheet applies to the whole page. */
+  pageZoom(): number;
+  /** The board zoom, 1 to 3. */
+  readonly zoom: number;
+  /** Zooms the board (about a screen point when given); answers the zoom after it. */
+  setZoom(z: unknown, point?: { x: number; y: number }): number;
+  /** Makes a game; answers whether it made one. */
+  start: typeof start;
+  /** The defense whose build button the pointer or the focus is on. */
+  readonly previewKind: TowerKind | null;
+  /** The cloud shadows are off for the rest of the visit. */
+  readonly cloudsOff: boolean;
+  /** Sets the game speed, held to a whole 1..3; answers it. */
+  setSpeed(value: unknown): number;
+  /** Selects a pad of the yard and redraws the side panel; false, changing nothing, for anything that is no pad index there. */
+  selectPad(index: unknown): boolean;
+}
+
+const uiApi: UiApi = {
+  pageZoom,
+  get zoom() {
+    return view.zoom;
+  },
+  setZoom(z, point) {
+    setZoom(z, point);
+    return view.zoom;
+  },
+  start,
+  get previewKind() {
+    return page.previewKind;
+  },
+  get cloudsOff() {
+    return page.cloudsOff;
+  },
+  setSpeed,
+  selectPad(index) {
+    if (typeof index !== "number" || !padAt(Fenwix.game?.state, index)) return false;
+    page.selectedPad = index;
+    drawPanel();
+    return true;
+  },
+};
+
+// ---- Start-up: the page controller loads last and boots the game ----------------
+if (typeof document !== "undefined") {
+  Fenwix.devConsole?.attach();
+  findElements();
+  page.showGrid = pref("grid") === "1";
+  migratePageSize();
+  applySize();
+  hookUp();
+  wireScreens();
+  wireTutorial();
+  wireManual();
+  wireDisplay();
+  wirePadMenu();
+  wireZoomButtons();
+  wireBoard();
+  wireDashboard();
+  wireSettings();
+  wireKeys();
+  wireEggs();
+  boot();
+}
+
+Fenwix.ui = uiApi;
