@@ -9,5 +9,6 @@ import "./learning";
 import "./players";
 import "./game";
 import "./zuvo";
+import "./juice";
 import "./manual";
 import "./ui";

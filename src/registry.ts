@@ -13,6 +13,7 @@ import type { PlayersApi } from "./players";
 import type { GameApi } from "./game";
 import type { ZuvoApi } from "./zuvo";
 import type { ManualApi } from "./manual";
+import type { JuiceApi } from "./juice";
 import type { GameState, RenderView } from "./game/types";
 import type { UiApi } from "./ui";
 
@@ -28,10 +29,10 @@ export interface FenwixRegistry {
   zuvo?: Partial<ZuvoApi>;
   morphs?: MorphsApi;
   manual?: ManualApi;
+  juice?: JuiceApi;
   // Provisional: the members the page calls of components still to come.
   audio?: AudioApi;
   sprites?: SpritesApi;
-  juice?: JuiceApi;
   fx?: FxApi;
   gait?: GaitApi;
   devConsole?: DevConsoleApi;
@@ -77,16 +78,6 @@ export interface SpritesApi {
   ): void;
 }
 
-/** Provisional: what the page calls of the feedback component; its own front completes it. */
-export interface JuiceApi {
-  update(dt: number): void;
-  drawOver(ctx: CanvasRenderingContext2D, state: GameState | null): void;
-  offset(): { x: number; y: number };
-  clock(): number;
-  setShake(on: unknown): void;
-  readonly reduceMotion: boolean;
-}
-
 /** Provisional: what the page calls of the effects tiers; its own front completes it. */
 export interface FxApi {
   frame(ms: number): void;
@@ -111,6 +102,8 @@ export interface DevConsoleApi {
 export interface DialsApi {
   setEnabled(on: boolean): boolean;
 }
+
+export type { JuiceApi };
 
 declare global {
   var Fenwix: FenwixRegistry;
