@@ -43,13 +43,25 @@ test("sound, shake and the portrait come back as the player left them", async ({
       const log: unknown[][] = [];
       (window as unknown as Calls).calls = log;
       const record = (name: string) => (...args: unknown[]) => void log.push([name, ...args]);
-      (window as unknown as { Fenwix: unknown }).Fenwix = {
+      const fen = {
         audio: new Proxy({}, { get: (_t, key) => record(String(key)) }),
-        juice: { setShake: record("setShake"), reduceMotion: false, clock: () => 0, offset: () => ({ x: 0, y: 0 }), update() {}, drawOver() {} },
         sprites: {
           draw: (ctx: CanvasRenderingContext2D, ...args: unknown[]) => void log.push(["draw", ctx.canvas.id, ctx.imageSmoothingEnabled, ...args]),
         },
       };
+      // The feedback component registers itself: its shake switch is watched as it arrives.
+      let juice: { setShake(on: unknown): void } | undefined;
+      Object.defineProperty(fen, "juice", {
+        configurable: true,
+        enumerable: true,
+        get: () => juice,
+        set(real: { setShake(on: unknown): void }) {
+          const setShake = real.setShake;
+          real.setShake = (on) => (log.push(["setShake", on]), setShake(on));
+          juice = real;
+        },
+      });
+      (window as unknown as { Fenwix: unknown }).Fenwix = fen;
     },
   });
   const calls = await g.page.evaluate(() => (window as unknown as Calls).calls);
@@ -69,22 +81,29 @@ test("sound, shake and the portrait come back as the player left them", async ({
 });
 
 for (const reduced of [false, true]) {
-  test(`shake with nothing stored is ${reduced ? "off under reduced motion" : "on"}`, async ({ openGame }) => {
+  test(`shake with nothing stored is ${reduced ? "off under reduced motion" : "on"}`, async ({ page, openGame }) => {
+    await page.emulateMedia({ reducedMotion: reduced ? "reduce" : "no-preference" });
     const g = await openGame({
-      query: reduced ? "?reduced" : "",
       before: () => {
         const log: unknown[] = [];
         (window as unknown as { shakes: unknown[] }).shakes = log;
-        (window as unknown as { Fenwix: unknown }).Fenwix = {
-          juice: {
-            setShake: (on: unknown) => log.push(on),
-            reduceMotion: location.search === "?reduced",
-            clock: () => 0, offset: () => ({ x: 0, y: 0 }), update() {}, drawOver() {},
+        const fen = {};
+        let juice: { setShake(on: unknown): void } | undefined;
+        Object.defineProperty(fen, "juice", {
+          configurable: true,
+          enumerable: true,
+          get: () => juice,
+          set(real: { setShake(on: unknown): void }) {
+            const setShake = real.setShake;
+            real.setShake = (on) => (log.push(on), setShake(on));
+            juice = real;
           },
-        };
+        });
+        (window as unknown as { Fenwix: unknown }).Fenwix = fen;
       },
     });
     expect(await g.page.evaluate(() => (window as unknown as { shakes: unknown[] }).shakes)).toEqual([!reduced]);
+    expect(await g.page.evaluate(() => [window.Fenwix.juice!.reduceMotion, window.Fenwix.juice!.getShake()])).toEqual([reduced, !reduced]);
   });
 }
 
