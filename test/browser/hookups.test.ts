@@ -36,32 +36,40 @@ for (const allowed of [true, false]) {
   });
 }
 
-test("sound, shake and the portrait come back as the player left them", async ({ openGame }) => {
+/**
+ * Runs in the page before its scripts: the feedback component registers
+ * itself as it loads, and every shake switch the page sets on it from then on
+ * is recorded in window.calls as ["setShake", on].
+ */
+function watchShakes(): void {
+  const w = window as unknown as Calls & { Fenwix?: object };
+  const log = (w.calls ??= []);
+  const fen = (w.Fenwix ??= {});
+  let juice: { setShake(on: unknown): void } | undefined;
+  Object.defineProperty(fen, "juice", {
+    configurable: true,
+    enumerable: true,
+    get: () => juice,
+    set(real: { setShake(on: unknown): void }) {
+      const setShake = real.setShake;
+      real.setShake = (on) => (log.push(["setShake", on]), setShake(on));
+      juice = real;
+    },
+  });
+}
+
+test("sound, shake and the portrait come back as the player left them", async ({ page, openGame }) => {
+  await page.addInitScript(watchShakes);
   const g = await openGame({
     storage: { muted: "1", "mute.music": "1", "mute.sfx": "0", "mute.ambient": "yes", "vol.master": "45.7", "vol.music": "100", "vol.sfx": "150", shake: "0" },
     before: () => {
-      const log: unknown[][] = [];
-      (window as unknown as Calls).calls = log;
+      const w = window as unknown as Calls & { Fenwix: Record<string, unknown> };
+      const log = w.calls;
       const record = (name: string) => (...args: unknown[]) => void log.push([name, ...args]);
-      const fen = {
-        audio: new Proxy({}, { get: (_t, key) => record(String(key)) }),
-        sprites: {
-          draw: (ctx: CanvasRenderingContext2D, ...args: unknown[]) => void log.push(["draw", ctx.canvas.id, ctx.imageSmoothingEnabled, ...args]),
-        },
+      w.Fenwix.audio = new Proxy({}, { get: (_t, key) => record(String(key)) });
+      w.Fenwix.sprites = {
+        draw: (ctx: CanvasRenderingContext2D, ...args: unknown[]) => void log.push(["draw", ctx.canvas.id, ctx.imageSmoothingEnabled, ...args]),
       };
-      // The feedback component registers itself: its shake switch is watched as it arrives.
-      let juice: { setShake(on: unknown): void } | undefined;
-      Object.defineProperty(fen, "juice", {
-        configurable: true,
-        enumerable: true,
-        get: () => juice,
-        set(real: { setShake(on: unknown): void }) {
-          const setShake = real.setShake;
-          real.setShake = (on) => (log.push(["setShake", on]), setShake(on));
-          juice = real;
-        },
-      });
-      (window as unknown as { Fenwix: unknown }).Fenwix = fen;
     },
   });
   const calls = await g.page.evaluate(() => (window as unknown as Calls).calls);
@@ -83,26 +91,9 @@ test("sound, shake and the portrait come back as the player left them", async ({
 for (const reduced of [false, true]) {
   test(`shake with nothing stored is ${reduced ? "off under reduced motion" : "on"}`, async ({ page, openGame }) => {
     await page.emulateMedia({ reducedMotion: reduced ? "reduce" : "no-preference" });
-    const g = await openGame({
-      before: () => {
-        const log: unknown[] = [];
-        (window as unknown as { shakes: unknown[] }).shakes = log;
-        const fen = {};
-        let juice: { setShake(on: unknown): void } | undefined;
-        Object.defineProperty(fen, "juice", {
-          configurable: true,
-          enumerable: true,
-          get: () => juice,
-          set(real: { setShake(on: unknown): void }) {
-            const setShake = real.setShake;
-            real.setShake = (on) => (log.push(on), setShake(on));
-            juice = real;
-          },
-        });
-        (window as unknown as { Fenwix: unknown }).Fenwix = fen;
-      },
-    });
-    expect(await g.page.evaluate(() => (window as unknown as { shakes: unknown[] }).shakes)).toEqual([!reduced]);
+    await page.addInitScript(watchShakes);
+    const g = await openGame();
+    expect(await g.page.evaluate(() => (window as unknown as Calls).calls)).toEqual([["setShake", !reduced]]);
     expect(await g.page.evaluate(() => [window.Fenwix.juice!.reduceMotion, window.Fenwix.juice!.getShake()])).toEqual([reduced, !reduced]);
   });
 }

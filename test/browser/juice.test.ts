@@ -34,6 +34,24 @@ const landAll = (g: Game) =>
     for (const a of document.getAnimations()) if ((a.effect as KeyframeEffect | null)?.target?.classList.contains("seedFly")) a.finish();
   });
 
+/** From now on counts the rectangles drawn on the confetti layer, in window.confettiRects. */
+const countConfetti = (g: Game) =>
+  g.page.evaluate(() => {
+    window.confettiRects = 0;
+    const fillRect = CanvasRenderingContext2D.prototype.fillRect;
+    CanvasRenderingContext2D.prototype.fillRect = function (this: CanvasRenderingContext2D, ...args) {
+      if (this.canvas.id === "confetti") window.confettiRects++;
+      return fillRect.apply(this, args);
+    };
+  });
+
+/** The confetti rectangles drawn in the next frame. */
+const confettiFrame = async (g: Game) => {
+  await g.page.evaluate(() => (window.confettiRects = 0));
+  await g.page.clock.runFor(16);
+  return g.page.evaluate(() => window.confettiRects);
+};
+
 const bannerShown = (g: Game) => g.page.evaluate(() => !document.getElementById("banner")!.hidden);
 
 test("a squashed bug's ghost flattens, spreads and sinks as it fades, mirrored and in its colour form", async ({ openGame }) => {
@@ -331,39 +349,27 @@ test("the squirrel's payout flies 2 seeds for 0, 5 for 25 and 8 for 55, on real 
 
 test("two confetti falls 2.5 s apart share one layer, which stays up until the second has fallen", async ({ openGame }) => {
   const g = await openGame();
-  await g.page.evaluate(() => {
-    window.confettiRects = 0;
-    const fillRect = CanvasRenderingContext2D.prototype.fillRect;
-    CanvasRenderingContext2D.prototype.fillRect = function (this: CanvasRenderingContext2D, ...args) {
-      if (this.canvas.id === "confetti") window.confettiRects++;
-      return fillRect.apply(this, args);
-    };
-    window.Fenwix.juice!.confetti();
-  });
+  await countConfetti(g);
+  await g.page.evaluate(() => window.Fenwix.juice!.confetti());
   const layer = () =>
     g.page.evaluate(() => {
       const el = document.getElementById("confetti") as HTMLCanvasElement | null;
       const wrap = document.querySelector(".boardWrap")!.getBoundingClientRect();
       return el && { hidden: el.hidden, inWrap: el.parentElement!.classList.contains("boardWrap"), size: [el.width, el.height], want: [Math.round(wrap.width), Math.round(wrap.height)] };
     });
-  const oneFrame = async () => {
-    await g.page.evaluate(() => (window.confettiRects = 0));
-    await g.page.clock.runFor(16);
-    return g.page.evaluate(() => window.confettiRects);
-  };
   const up = await layer();
   expect(up).toMatchObject({ hidden: false, inWrap: true });
   expect(up!.size).toEqual(up!.want);
   await g.page.clock.runFor(2500);
-  expect(await oneFrame()).toBe(160);
+  expect(await confettiFrame(g)).toBe(160);
   await g.page.evaluate(() => window.Fenwix.juice!.confetti());
-  expect(await oneFrame()).toBe(320);
+  expect(await confettiFrame(g)).toBe(320);
   await g.page.clock.runFor(2100);
   expect(await layer()).toMatchObject({ hidden: false });
-  expect(await oneFrame()).toBe(160);
+  expect(await confettiFrame(g)).toBe(160);
   await g.page.clock.runFor(2400);
   expect(await layer()).toMatchObject({ hidden: true });
-  expect(await oneFrame()).toBe(0);
+  expect(await confettiFrame(g)).toBe(0);
 });
 
 test("under reduced motion banners only fade, no seed flies and the counter stays still, confetti is 40 bits, and shake starts off", async ({ page, openGame }) => {
@@ -401,19 +407,10 @@ test("under reduced motion banners only fade, no seed flies and the counter stay
   await g.page.clock.runFor(1500);
   expect(await g.page.evaluate(() => [window.seedsMade, document.getElementById("money")!.getAnimations().length])).toEqual([0, 0]);
 
-  await g.page.evaluate(() => {
-    window.confettiRects = 0;
-    const fillRect = CanvasRenderingContext2D.prototype.fillRect;
-    CanvasRenderingContext2D.prototype.fillRect = function (this: CanvasRenderingContext2D, ...args) {
-      if (this.canvas.id === "confetti") window.confettiRects++;
-      return fillRect.apply(this, args);
-    };
-    window.Fenwix.juice!.confetti();
-  });
+  await countConfetti(g);
+  await g.page.evaluate(() => window.Fenwix.juice!.confetti());
   await g.page.clock.runFor(100);
-  await g.page.evaluate(() => (window.confettiRects = 0));
-  await g.page.clock.runFor(16);
-  expect(await g.page.evaluate(() => window.confettiRects)).toBe(40);
+  expect(await confettiFrame(g)).toBe(40);
 });
 
 /** A small pixel bug for the screenshots, drawn from a grid the way sprites are. */
