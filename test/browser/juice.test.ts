@@ -509,6 +509,19 @@ test("shot: banners in each tone, and the win confetti falling", async ({ openGa
     await g.page.locator("#boardWrap").screenshot({ path: shotPath(`juice-banner-${tone ?? "plain"}-${i}`) });
   }
   await g.page.evaluate(() => window.Fenwix.juice!.hideBanner());
+  // Seeds caught at points along their flights to the counter.
+  await g.frames(2);
+  await g.page.evaluate(() => {
+    const board = document.getElementById("board") as HTMLCanvasElement;
+    for (let i = 0; i < 6; i++) window.Fenwix.juice!.seedFly(board, 4 + 2 * i, 7);
+    document.querySelectorAll(".seedFly").forEach((seed, i) => {
+      const [run] = seed.getAnimations();
+      run.pause();
+      run.currentTime = 90 * i + 60;
+    });
+  });
+  await g.page.screenshot({ path: shotPath("juice-seeds") });
+  await landAll(g);
   await g.page.evaluate(() => window.Fenwix.juice!.confetti());
   await g.page.clock.runFor(1400);
   await g.page.locator("#boardWrap").screenshot({ path: shotPath("juice-confetti") });
