@@ -15,12 +15,12 @@ import { towersApi, type TowersApi } from "./game/towers";
 import { sightApi, type SightApi } from "./game/sight";
 import { squirrelApi, type SquirrelApi } from "./game/squirrel";
 import { saveApi, type SaveApi } from "./game/save";
+import { drawApi, type DrawApi } from "./game/draw";
 import type { GameState } from "./game/types";
 
-/** Board pixels to a tile. */
-export const tile = 40;
-/** Device pixels to a board pixel. */
-export const res = 2;
+import { tile, res } from "./game/units";
+
+export { tile, res };
 /** Seconds of game time in one tick. */
 export const step = 1 / 60;
 
@@ -46,7 +46,7 @@ export interface GameCoreApi {
   lastWave(): number;
 }
 
-export type GameApi = GameCoreApi & PestsApi & FlyersApi & DamageApi & TowersApi & SightApi & SquirrelApi & SaveApi;
+export type GameApi = GameCoreApi & PestsApi & FlyersApi & DamageApi & TowersApi & SightApi & SquirrelApi & SaveApi & DrawApi;
 
 Fenwix.game = {
   tile,
@@ -67,6 +67,7 @@ Fenwix.game = {
   ...sightApi,
   ...squirrelApi,
   ...saveApi,
+  ...drawApi,
   get state() {
     return runningGame();
   },

@@ -80,6 +80,8 @@ export interface PlayOptions {
   stopAtWave?: number;
   /** After a win, carries on without end for this many more waves. */
   endlessWaves?: number;
+  /** Looks at the board after every tick, as a drawn frame would; it must change nothing. */
+  afterTick?: (state: GameState) => void;
 }
 
 export interface PlayResult {
@@ -220,6 +222,7 @@ export function play(page: Driver, script: Script, opts: PlayOptions = {}): Play
       return result("fault");
     }
     ticks++;
+    opts.afterTick?.(state);
     if (state.wave !== wave && stopHere()) return result("stopped");
     if (state.over) return result("lose");
     if (state.won) {

@@ -42,6 +42,7 @@ interface Counts {
 
 let counts: Counts;
 const realTick = need("game").tick;
+const realRender = need("game").render;
 const game = need("game") as GameApi & { render?: (ctx: CanvasRenderingContext2D, view: RenderView) => void };
 const realJuice = need("juice");
 
@@ -68,7 +69,7 @@ beforeEach(() => {
     update: (dt: number) => void counts.fx.push(dt),
     drawGround: () => {},
     draw: () => {},
-  } satisfies FxApi;
+  } satisfies Partial<FxApi> as unknown as FxApi;
   els.ctx = fakeContext();
   written = [];
   transforms = [];
@@ -76,7 +77,7 @@ beforeEach(() => {
 
 afterEach(() => {
   game.tick = realTick;
-  delete game.render;
+  game.render = realRender;
   delete Fenwix.juice;
   delete Fenwix.fx;
 });

@@ -16,18 +16,6 @@ export default async function (b: BrowserBench): Promise<void> {
   const samples = await page.evaluate(
     ([n, keep]) => {
       const j = (window as unknown as { juiceDraw: JuiceDraw }).juiceDraw;
-      // Until the sprites are in, the ghosts copy a small cached picture, as the sprites will.
-      if (!window.Fenwix.sprites) {
-        const pic = document.createElement("canvas");
-        pic.width = 14;
-        pic.height = 13;
-        pic.getContext("2d")!.fillRect(2, 2, 10, 9);
-        window.Fenwix.sprites = {
-          draw(c, _name, cx, cy, scale) {
-            c.drawImage(pic, cx - 7 * scale, cy - 6.5 * scale, 14 * scale, 13 * scale);
-          },
-        };
-      }
       const state = window.Fenwix.game!.state!;
       const canvas = document.createElement("canvas");
       canvas.width = state.map.cols * 80;

@@ -60,14 +60,12 @@ test("a squashed bug's ghost flattens, spreads and sinks as it fades, mirrored a
   const { frames, calls } = await g.page.evaluate(() => {
     const calls: unknown[][] = [];
     // A 14 × 13 sprite that is one solid block, so its drawn box is easy to read back.
-    const sprites: SpritesApi = {
-      draw(ctx, name, cx, cy, scale, flip, angle, morph) {
-        calls.push([name, cx, cy, scale, flip, angle, morph]);
-        ctx.fillStyle = "#ff00ff";
-        ctx.fillRect(cx - 7 * scale, cy - 6.5 * scale, 14 * scale, 13 * scale);
-      },
+    const block: SpritesApi["draw"] = (ctx, name, cx, cy, scale, flip, angle, morph) => {
+      calls.push([name, cx, cy, scale, flip, angle, morph]);
+      ctx.fillStyle = "#ff00ff";
+      ctx.fillRect(cx - 7 * scale, cy - 6.5 * scale, 14 * scale, 13 * scale);
     };
-    window.Fenwix.sprites = sprites;
+    window.Fenwix.sprites!.draw = block;
     const j = window.juiceDraw;
     j.setLooksRandom(() => 0.5);
     const canvas = document.createElement("canvas");
@@ -154,8 +152,11 @@ test("a banner: tone, picture, title and sub-line as plain text, 2600 ms with a 
   const g = await openGame();
   const first = await g.page.evaluate(() => {
     const drawn: unknown[][] = [];
-    window.Fenwix.sprites = {
-      draw: (ctx, ...args) => void drawn.push([ctx.canvas.width, ctx.canvas.height, ctx.imageSmoothingEnabled, ...args]),
+    const sprites = window.Fenwix.sprites!;
+    const draw = sprites.draw;
+    sprites.draw = (ctx, ...args) => {
+      drawn.push([ctx.canvas.width, ctx.canvas.height, ctx.imageSmoothingEnabled, ...args]);
+      draw(ctx, ...args);
     };
     window.Fenwix.juice!.banner("Boss <b>wave</b> 5", "A hornworm is coming", "hornworm", "boss");
     const box = document.getElementById("banner")!;
@@ -413,44 +414,8 @@ test("under reduced motion banners only fade, no seed flies and the counter stay
   expect(await confettiFrame(g)).toBe(40);
 });
 
-/** A small pixel bug for the screenshots, drawn from a grid the way sprites are. */
-function pixelBugs(): void {
-  const grids: Record<string, string[]> = {
-    aphid: ["..k....k..", "...k..k...", "..kLLLLk..", ".kLHHLLLk.", "kLHLLLLLlk", "kLLLLLLllk", ".kLLLLllk.", "k.kkkkkk.k", ".k.k..k.k."],
-    hornworm: [
-      "e.....................kk",
-      ".e..kkkkkkkkkkkkkkkkkkLLk",
-      "..kLLLLLLLLLLLLLLLLLLLLLk",
-      ".kLWLLWLLWLLWLLWLLWLLLLKk",
-      ".kLlLLlLLlLLlLLlLLlLLLLLk",
-      "..kllllllllllllllllllllk",
-      "...k.k.k..k.k..k.k..k.k",
-    ],
-  };
-  const palette: Record<string, string> = { k: "#1a1410", L: "#8bc34a", l: "#5d8a2a", H: "#c5e88a", W: "#f7f4ec", e: "#d0402f", K: "#120d09" };
-  window.Fenwix.sprites = {
-    draw(ctx, name, cx, cy, scale, flip) {
-      const grid = grids[name] ?? grids.aphid;
-      const w = Math.max(...grid.map((r) => r.length));
-      const h = grid.length;
-      ctx.save();
-      ctx.translate(cx, cy);
-      if (flip) ctx.scale(-1, 1);
-      grid.forEach((row, y) =>
-        [...row].forEach((c, x) => {
-          if (!palette[c]) return;
-          ctx.fillStyle = palette[c];
-          ctx.fillRect((x - w / 2) * scale, (y - h / 2) * scale, scale, scale);
-        }),
-      );
-      ctx.restore();
-    },
-  };
-}
-
 test("shot: a busy moment on the board, with pops, puffs, sparkles, a sale and a boss banner", async ({ openGame }) => {
   const g = await openGame({ viewport: { width: 1280, height: 860 } });
-  await g.page.evaluate(pixelBugs);
   await g.page.evaluate(() => {
     const juice = window.Fenwix.juice!;
     juice.kill({ kind: "aphid", look: "aphid", x: 4.5, y: 5.5, face: 1, bounty: 5, morph: null });
@@ -476,7 +441,6 @@ test("shot: a busy moment on the board, with pops, puffs, sparkles, a sale and a
 
 test("a banner with its picture, flying seeds and the confetti raise no serious or critical accessibility finding", async ({ openGame }) => {
   const g = await openGame({ clock: false, via: "http", viewport: { width: 1440, height: 900 } });
-  await g.page.evaluate(pixelBugs);
   await g.page.evaluate(() => {
     const juice = window.Fenwix.juice!;
     juice.banner("Boss wave 5", "A tomato hornworm is crawling in", "hornworm", "boss");
@@ -491,7 +455,6 @@ test("a banner with its picture, flying seeds and the confetti raise no serious 
 
 test("shot: banners in each tone, and the win confetti falling", async ({ openGame }) => {
   const g = await openGame({ viewport: { width: 1280, height: 860 } });
-  await g.page.evaluate(pixelBugs);
   const hold = () =>
     g.page.evaluate(() => {
       const [run] = document.getElementById("banner")!.getAnimations();

@@ -1,0 +1,103 @@
+// Cuts and ripples: a picture painted once into an off-screen surface at
+// device resolution for each drawn size, and the ripple that redraws a cut as
+// overlapping strips shifted along or lifted off the body. A ripple copies
+// the cached cut every frame and never paints a new picture.
+import type { Ctx2D } from "../registry";
+import type { GaitRipple } from "./pose";
+import { gaitTable } from "./stride";
+
+/** An off-screen surface a cut lives in. */
+export type Surface = HTMLCanvasElement | OffscreenCanvas;
+
+/** Device pixels to a board pixel in a cut: the board's own density. */
+const cutRes = 2;
+
+/** A blank off-screen surface, or null where the platform has none. */
+export function makeSurface(w: number, h: number): Surface | null {
+  if (typeof OffscreenCanvas !== "undefined") return new OffscreenCanvas(w, h);
+  if (typeof document !== "undefined") {
+    const canvas = document.createElement("canvas");
+    canvas.width = w;
+    canvas.height = h;
+    return canvas;
+  }
+  return null;
+}
+
+/** Cuts by picture, then by drawn size. They last the visit. */
+const cuts = new Map<CanvasImageSource, Map<string, Surface>>();
+
+export function clearCuts(): void {
+  cuts.clear();
+}
+
+/**
+ * The cut of a picture at w × h board pixels: the picture centred on a surface
+ * of twice that many device pixels, a drawn picture fitted into the box and the
+ * built-in sprite stretched over it, smoothing off. With a turn, the picture is
+ * turned by it about its centre on a surface big enough to hold it. Null where
+ * no surface can be made.
+ */
+export function cutOf(img: CanvasImageSource, w: number, h: number, fit: ((ctx: Ctx2D) => void) | null, turn = 0): Surface | null {
+  const size = turn === 0 ? `${w}x${h}` : `${w}x${h}@${turn}`;
+  let bySize = cuts.get(img);
+  const cached = bySize?.get(size);
+  if (cached) return cached;
+  const cos = Math.abs(Math.cos(turn));
+  const sin = Math.abs(Math.sin(turn));
+  // A turned cut keeps a device pixel of margin all round for its slanted edges.
+  const margin = turn === 0 ? 0 : 2;
+  const surface = makeSurface(
+    Math.max(1, Math.round(cutRes * (w * cos + h * sin)) + margin),
+    Math.max(1, Math.round(cutRes * (w * sin + h * cos)) + margin),
+  );
+  const ctx = surface?.getContext("2d") as Ctx2D | null | undefined;
+  if (!surface || !ctx) return null;
+  ctx.imageSmoothingEnabled = false;
+  ctx.translate(surface.width / 2, surface.height / 2);
+  ctx.scale(cutRes, cutRes);
+  if (turn !== 0) ctx.rotate(turn);
+  if (fit) fit(ctx);
+  else ctx.drawImage(img, -w / 2, -h / 2, w, h);
+  if (!bySize) cuts.set(img, (bySize = new Map()));
+  bySize.set(size, surface);
+  return surface;
+}
+
+/** Draws a cut centred on the origin at one board pixel to every two of its own. */
+export function drawCut(ctx: Ctx2D, cut: Surface): void {
+  ctx.imageSmoothingEnabled = false;
+  ctx.drawImage(cut, -cut.width / (2 * cutRes), -cut.height / (2 * cutRes), cut.width / cutRes, cut.height / cutRes);
+}
+
+/** Draws a cut into a w × h box centred on the origin as strips moved by the ripple. */
+export function drawRipple(ctx: Ctx2D, cut: Surface, w: number, h: number, ripple: GaitRipple): void {
+  const n = gaitTable().strips;
+  const cutW = cut.width;
+  const cutH = cut.height;
+  if (!(cutW > 0 && cutH > 0 && w > 0 && h > 0) || !ripple) return;
+  const { amp, phase } = ripple;
+  const waves = ripple.waves ?? 1;
+  const dir = ripple.dir ?? 1;
+  const width = ripple.width ?? 1;
+  const perPx = w / cutW;
+  const shift = (i: number): [number, number] => {
+    // u runs from the tail (the left of a picture that faces right) to the head.
+    const u = (i + 0.5) / n;
+    if (ripple.axis === "x") return [Math.sin((u * waves - phase) * 2 * Math.PI) * amp, 0];
+    if (ripple.axis === "y") return [0, Math.sin((u * waves + phase * dir) * 2 * Math.PI) * amp];
+    return [0, -amp * Math.exp(-(((u - phase) / width) ** 2))];
+  };
+  let [dx, dy] = shift(0);
+  for (let i = 0; i < n; i++) {
+    const next = i + 1 < n ? shift(i + 1) : null;
+    // Each slice is one device pixel wider than its share, so neighbours
+    // overlap and no seam shows, and wider still by however far the next
+    // strip pulls away from it; the last is held to the cut's edge.
+    const gap = next ? Math.max(0, next[0] - dx) / perPx : 0;
+    const sx = (i * cutW) / n;
+    const sw = Math.min(cutW / n + 1 + gap, cutW - sx);
+    ctx.drawImage(cut, sx, 0, sw, cutH, -w / 2 + (i * w) / n + dx, -h / 2 + dy, sw * perPx, h);
+    if (next) [dx, dy] = next;
+  }
+}

@@ -1,0 +1,95 @@
+// The board frame: one picture of the running game a frame, drawn in board
+// pixels under the transform the page has set, always in the same order of
+// layers. It only reads the game; the one thing it writes is its own cache,
+// the still yard picture on the GameState.
+import { towers } from "../../data/defenses";
+import { runningGame } from "../state";
+import { tile } from "../units";
+import { makeBackground } from "./yard";
+import { drawRock, drawTree } from "./scenery";
+import type { GameState, RenderView, YardMap } from "../types";
+
+/** What every layer of one frame reads. */
+interface Frame {
+  state: GameState;
+  map: YardMap;
+  view: Partial<RenderView>;
+  /** Game time: stands still while paused. */
+  now: number;
+  /** The looks clock, or game time when the view has none. */
+  clock: number;
+}
+
+/** Draws one frame of the running game; without one it draws nothing. */
+export function render(ctx: CanvasRenderingContext2D, view?: Partial<RenderView> | null): void {
+  const state = runningGame();
+  if (!state?.map) return;
+  const v = view ?? {};
+  const frame: Frame = {
+    state,
+    map: state.map,
+    view: v,
+    now: state.time,
+    clock: typeof v.clock === "number" && Number.isFinite(v.clock) ? v.clock : state.time,
+  };
+  ctx.save();
+  try {
+    drawYardPicture(ctx, frame);
+    drawLivingYardStandIn(ctx, frame);
+    drawStandInMarks(ctx, frame);
+  } finally {
+    ctx.restore();
+  }
+}
+
+/** The still picture, made once per map and kept on the game, copied one picture pixel to one device pixel. */
+function drawYardPicture(ctx: CanvasRenderingContext2D, { state, map }: Frame): void {
+  state.background ??= makeBackground(map, state.seed);
+  ctx.imageSmoothingEnabled = false;
+  ctx.drawImage(state.background, 0, 0, map.cols * tile, map.rows * tile);
+  ctx.imageSmoothingEnabled = true;
+}
+
+/** Stands in for the living yard until it sways: every crown at rest, every rock still in the grass. */
+function drawLivingYardStandIn(ctx: CanvasRenderingContext2D, { map }: Frame): void {
+  for (const it of map.scenery) if (it.type === "tree") drawTree(ctx, it, 0, "canopy");
+  for (const it of map.scenery) {
+    if (it.type === "rock" && !it.rolled) drawRock(ctx, (it.x + 0.5) * tile, (it.y + 0.55) * tile, it.r * tile, it.seed, 0);
+  }
+}
+
+/**
+ * Plain marks until the pads, defenses and bugs have painters of their own:
+ * pad slabs, defenses as discs, bugs as dots, the selected pad outlined and the
+ * range ring, as the page's own plain board draws them.
+ */
+function drawStandInMarks(ctx: CanvasRenderingContext2D, { state, map, view }: Frame): void {
+  ctx.fillStyle = "#9a958a";
+  for (const pad of map.pads) ctx.fillRect(pad.x * tile + 4, pad.y * tile + 4, tile - 8, tile - 8);
+  for (const t of state.towers) {
+    ctx.fillStyle = towers[t.kind]?.color ?? "#ffffff";
+    ctx.beginPath();
+    ctx.arc(t.x * tile, t.y * tile, tile * 0.34, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.fillStyle = "#1c1712";
+  for (const p of state.pests) {
+    ctx.beginPath();
+    ctx.arc(p.x * tile, p.y * tile, tile * 0.14, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  const pad = typeof view.selectedPad === "number" ? map.pads[view.selectedPad] : undefined;
+  if (pad) {
+    ctx.strokeStyle = "#f2c230";
+    ctx.lineWidth = 3;
+    ctx.strokeRect(pad.x * tile + 2, pad.y * tile + 2, tile - 4, tile - 4);
+  }
+  const ring = view.ring;
+  if (ring) {
+    ctx.strokeStyle = "rgba(242, 239, 230, 0.8)";
+    ctx.lineWidth = 2;
+    ctx.beginPath();
+    ctx.arc(ring.x * tile, ring.y * tile, ring.r * tile, 0, Math.PI * 2);
+    ctx.stroke();
+  }
+}

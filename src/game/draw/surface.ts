@@ -1,0 +1,54 @@
+// The one maker of off-screen surfaces and paths for every board picture: a
+// canvas element in the page (an OffscreenCanvas where there is no document),
+// or a stand-in that tests hand over, so the painters run outside a page too.
+
+export type Surface = HTMLCanvasElement | OffscreenCanvas;
+
+/** A 2D drawing context of the board or of an off-screen surface. */
+export type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** What a path needs for the road's centre line. */
+export interface PathSink {
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  arc(x: number, y: number, r: number, start: number, end: number, anticlockwise?: boolean): void;
+}
+
+/** A test's stand-in for the platform's surfaces and paths. */
+export interface SurfaceKit {
+  surface(width: number, height: number): Surface;
+  path(): Path2D;
+}
+
+let standIn: SurfaceKit | null = null;
+
+/** Tests hand over a stand-in; nothing goes back to the platform's own. */
+export function setSurfaceKit(kit?: SurfaceKit | null): void {
+  standIn = kit ?? null;
+}
+
+/** A new see-through surface of whole-pixel size (at least 1 × 1). */
+export function makeSurface(width: number, height: number): Surface {
+  const w = Math.max(1, Math.round(width));
+  const h = Math.max(1, Math.round(height));
+  if (standIn) return standIn.surface(w, h);
+  if (typeof document !== "undefined") {
+    const canvas = document.createElement("canvas");
+    canvas.width = w;
+    canvas.height = h;
+    return canvas;
+  }
+  return new OffscreenCanvas(w, h);
+}
+
+/** A new empty path. */
+export function makePath(): Path2D {
+  return standIn ? standIn.path() : new Path2D();
+}
+
+/** The surface's 2D context. */
+export function context2d(surface: Surface): Ctx {
+  const ctx = (surface as HTMLCanvasElement).getContext("2d") as Ctx | null;
+  if (!ctx) throw new Error("Veldhollow: a drawing surface could not be made");
+  return ctx;
+}

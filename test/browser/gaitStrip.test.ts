@@ -1,0 +1,181 @@
+// The gait strip: contact sheets of bugs walking frame by frame, to be looked
+// at (test-results/shots/gait-*.png). Each walking kind over a dozen frames at
+// 1x and 3x in Light and Fancy, the hopper through one hop, and the gopher
+// walking, trotting and half-bounding. Each cell is one drawn frame at three
+// times the board's size, over a ruler of the ground (a tick every 0.05 tiles,
+// a long one every quarter tile), labelled with the step picture shown (f0 or
+// f1), the phase and a b when the legs are blurred. The legs are the kit's own
+// two-step leg pictures, drawn with the body through the gait as the board does.
+// The test itself holds what the eye looks for: the legs step, never on every
+// frame and never standing still while the bug walks.
+import { expect, test } from "@playwright/test";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname } from "node:path";
+import { expectNoProblems, injectBundle, openPage, shotPath } from "./open";
+import type { PestKind } from "../../src/game/types";
+
+interface Row {
+  label: string;
+  kind: PestKind;
+  /** Tiles a game second; ignored by the hopper, which goes by its hop. */
+  speed: number;
+  gameSpeed: 1 | 3;
+  fancy: boolean;
+  /** Game time between two drawn frames (the hopper samples its hop more sparsely). */
+  frames: number;
+  hopper?: boolean;
+}
+
+interface Sheet {
+  name: string;
+  rows: Row[];
+  /** Board pixels of a cell's height: the hopper needs room to jump. */
+  cellH?: number;
+}
+
+const walking: PestKind[] = ["aphid", "beetle", "bombardier", "isopod", "snail", "hornworm", "gopher"];
+const base: Record<string, number> = { aphid: 1.6, beetle: 0.9, bombardier: 0.75, isopod: 0.8, snail: 0.7, hornworm: 0.55, gopher: 1.2 };
+
+const sheets: Sheet[] = [
+  { name: "gait-walkers-1", rows: walking.slice(0, 4).flatMap((kind) => variants(kind)) },
+  { name: "gait-walkers-2", rows: walking.slice(4).flatMap((kind) => variants(kind)) },
+  {
+    name: "gait-hopper",
+    cellH: 54,
+    rows: [false, true].map((fancy) => ({ label: `grasshopper one hop ${fancy ? "Fancy" : "Light"}`, kind: "grasshopper" as const, speed: 2.6, gameSpeed: 1 as const, fancy, frames: 16, hopper: true })),
+  },
+  {
+    name: "gait-gopher",
+    rows: ([["walking", 1.2], ["trotting", 2.5], ["half-bounding", 3.6]] as const).flatMap(([how, speed]) =>
+      [false, true].map((fancy) => ({ label: `gopher ${how} ${speed} t/s ${fancy ? "Fancy" : "Light"}`, kind: "gopher" as const, speed, gameSpeed: 1 as const, fancy, frames: 12 })),
+    ),
+  },
+];
+
+function variants(kind: PestKind): Row[] {
+  return ([1, 3] as const).flatMap((gameSpeed) =>
+    [false, true].map((fancy) => ({ label: `${kind} ${base[kind]} t/s ${gameSpeed}x ${fancy ? "Fancy" : "Light"}`, kind, speed: base[kind], gameSpeed, fancy, frames: 12 })),
+  );
+}
+
+test("the gait strip is drawn for looking at, and its legs step without flicker", async ({ page }) => {
+  const problems = await openPage(page, "file");
+  await injectBundle(page, "test/browser/expose/gaitKit.ts");
+  for (const sheet of sheets) {
+    const got = await page.evaluate(async ([rows, cellH]: [Row[], number]) => {
+      const { gaitKit: k, Fenwix: F } = window;
+      const gait = F.gait!;
+      const pests = F.data!.pests;
+      const zoom = 3;
+      const cellW = 44;
+      const labelW = 62;
+      const canvas = document.createElement("canvas");
+      const frames = Math.max(...rows.map((r) => r.frames));
+      canvas.width = (labelW + cellW * frames) * zoom;
+      canvas.height = cellH * rows.length * zoom;
+      const ctx = canvas.getContext("2d")!;
+      ctx.fillStyle = "#22361a";
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+      const steps: number[][] = [];
+      const kinds = [...new Set(rows.map((r) => r.kind))];
+      for (const kind of kinds) {
+        k.useArt(kind, await k.legArt(kind, 0));
+        if (F.data!.gait.steps.includes(kind)) k.useArt(`step:${kind}`, await k.legArt(kind, 1));
+      }
+      let id = 11;
+      rows.forEach((row, r) => {
+        const [gw, gh] = [k.sprites().sprite(row.kind).width, k.sprites().sprite(row.kind).height];
+        const box = { w: gw * 2, h: gh * 2 };
+        const bug = { id: id++, kind: row.kind, x: 0, y: 0, d: 0, hop: 0, face: 1, chewing: null, pupa: 0, ball: false } as unknown as Parameters<typeof gait.pose>[0];
+        // A screen at 60 frames a second, the game at this row's speed.
+        for (let i = 0; i <= 61; i++) gait.frame(10_000 * (r + 1) + (i * 1000) / 60, row.gameSpeed);
+        const dt = row.gameSpeed / 60;
+        let t = 0;
+        let x = 0;
+        const advance = () => {
+          if (row.hopper) {
+            bug.hop += 6 * dt;
+            x += row.speed * (0.6 + 0.8 * Math.max(0, Math.sin(bug.hop))) * dt;
+          } else x += row.speed * dt;
+          t += dt;
+          bug.x = x;
+          bug.d = x;
+        };
+        // Walk two seconds first, so the step has settled into its stride.
+        for (let i = 0; i < 120 / row.gameSpeed; i++) {
+          advance();
+          gait.pose(bug, pests[row.kind], t, box, false);
+        }
+        const seq: number[] = [];
+        const y0 = r * cellH;
+        ctx.setTransform(zoom, 0, 0, zoom, 0, 0);
+        ctx.fillStyle = "#f2efe6";
+        ctx.font = "5px monospace";
+        const words = row.label.split(" ");
+        ctx.fillText(words.slice(0, 2).join(" "), 2, y0 + 8);
+        ctx.fillText(words.slice(2, 4).join(" "), 2, y0 + 15);
+        ctx.fillText(words.slice(4).join(" "), 2, y0 + 22);
+        // The hopper goes through one whole hop, from take-off.
+        if (row.hopper) {
+          while (Math.sin(bug.hop) > 0 || Math.sin(bug.hop + 6 * dt) <= 0) advance();
+        }
+        for (let f = 0; f < row.frames; f++) {
+          const step = row.hopper ? Math.round(63 / row.frames) : 1;
+          for (let s = 0; s < step; s++) advance();
+          const pose = gait.pose(bug, pests[row.kind], t, box, false)!;
+          seq.push(pose.frame);
+          const cx0 = labelW + f * cellW;
+          ctx.save();
+          ctx.setTransform(zoom, 0, 0, zoom, 0, 0);
+          ctx.beginPath();
+          ctx.rect(cx0, y0, cellW, cellH);
+          ctx.clip();
+          ctx.fillStyle = f % 2 ? "#3d6b2b" : "#41712e";
+          ctx.fillRect(cx0, y0, cellW, cellH);
+          // The ground under the bug: a ruler moving past as the bug walks on.
+          const cx = cx0 + cellW / 2;
+          const ground = y0 + cellH - 6;
+          ctx.fillStyle = "#8a6a44";
+          ctx.fillRect(cx0, ground, cellW, 6);
+          for (let m = Math.floor((x - 1) / 0.05); m <= Math.ceil((x + 1) / 0.05); m++) {
+            const mx = cx + (m * 0.05 - x) * 40;
+            ctx.fillStyle = m % 5 === 0 ? "#f2efe6" : "#4a2c18";
+            ctx.fillRect(mx - 0.25, ground, 0.5, m % 5 === 0 ? 4 : 2);
+          }
+          const cy = ground - box.h / 2 + 1;
+          const hopDy = row.hopper ? pose.dy : 0;
+          // The shadow stays on the ground.
+          ctx.fillStyle = `rgba(10,20,5,${0.35 * pose.shadow})`;
+          ctx.beginPath();
+          ctx.ellipse(cx, cy + box.h * 0.4, box.w * 0.4 * pose.shadow, 2, 0, 0, 2 * Math.PI);
+          ctx.fill();
+          gait.drawBody(ctx, row.kind, cx, cy + hopDy, 2, false, row.hopper ? { ...pose, dy: 0 } : pose, row.fancy);
+          ctx.fillStyle = "#f2efe6";
+          ctx.font = "4px monospace";
+          const memory = gait._test.memory(bug);
+          const phase = memory ? memory.phase.toFixed(2) : `hop ${(bug.hop % (2 * Math.PI)).toFixed(1)}`;
+          ctx.fillText(`f${pose.frame} ${phase}${pose.blur ? " b" : ""}`, cx0 + 1, y0 + 5);
+          ctx.restore();
+        }
+        steps.push(seq);
+      });
+      return { png: canvas.toDataURL("image/png"), steps, timing: gait.timing() };
+    }, [sheet.rows, sheet.cellH ?? 30] as [Row[], number]);
+    const path = shotPath(sheet.name);
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, Buffer.from(got.png.split(",")[1], "base64"));
+
+    sheet.rows.forEach((row, i) => {
+      const seq = got.steps[i];
+      const steps = row.kind !== "snail" && row.kind !== "hornworm";
+      if (!steps) return;
+      // The legs plainly step: both pictures show over the row.
+      expect(new Set(seq).size, `${row.label}: ${seq.join("")}`).toBe(2);
+      if (row.hopper) return;
+      // And never flicker: each picture holds at least two frames between changes.
+      const runs = seq.join("").match(/0+|1+/g)!;
+      for (const run of runs.slice(1, -1)) expect(run.length, `${row.label}: ${seq.join("")}`).toBeGreaterThanOrEqual(2);
+    });
+  }
+  expectNoProblems(problems);
+});

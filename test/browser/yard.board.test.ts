@@ -1,0 +1,28 @@
+// The yard on the page's own board: the page boots a game and draws it every
+// frame through the game's renderer.
+import { test, expect } from "./harness";
+import { shotPath } from "./open";
+import { digestOf, quietTilesAgainstStill } from "./yardPage";
+
+test("the page's board shows the running game's yard, the same on two frames", async ({ openGame }) => {
+  const g = await openGame({ via: "http", storage: { size: "acreage", biome: "jungle" } });
+  // The yard alone: the looks clock held still (the breeze waits on it) and no butterflies over it.
+  await g.page.evaluate(() => {
+    const juice = window.Fenwix.juice!;
+    juice.update = () => {};
+    juice.drawOver = () => {};
+  });
+  await g.frames(2);
+  const board = 'document.getElementById("board")';
+  const first = await digestOf(g.page, board);
+  const map = await g.page.evaluate(() => window.Fenwix.game!.state!.map);
+  expect([first.w, first.h]).toEqual([map.cols * 80, map.rows * 80]);
+  expect(first.opaque).toBe(true);
+  const same = await quietTilesAgainstStill(g.page, board);
+  expect(same.checked).toBeGreaterThan(5);
+  expect(same.off).toBe(0);
+  await g.frames(1);
+  expect((await digestOf(g.page, board)).hash).toBe(first.hash);
+  await g.page.screenshot({ path: shotPath("yard-on-the-page") });
+  g.expectNoProblems();
+});

@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, expect, test } from "vitest";
+import "../src/yardblend";
+import { Driver } from "./driver";
+import { need } from "../src/registry";
+import type { Rock } from "../src/map";
+import { recordingContext, surfaces, useRecordingSurfaces, dropRecordingSurfaces } from "./drawRecorder";
+
+beforeEach(useRecordingSurfaces);
+afterEach(dropRecordingSurfaces);
+
+const view = { coverage: false, heights: false, grid: false, selectedPad: -1, ring: null, sight: null, clock: 0, clouds: true, ground: null };
+
+test("without a running game the board draws nothing and nothing throws", () => {
+  const rec = recordingContext();
+  expect(need("game").state).toBeNull();
+  expect(() => need("game").render(rec.ctx as CanvasRenderingContext2D, view)).not.toThrow();
+  expect(() => need("game").render(rec.ctx as CanvasRenderingContext2D, null as never)).not.toThrow();
+  expect(rec.calls).toEqual([]);
+});
+
+test("the still picture is made on the first frame, kept on the game, and copied whole with smoothing off", () => {
+  const driver = new Driver();
+  const state = driver.start({ seed: "FRAME1", size: "backyard", biome: "jungle" });
+  expect(state.background).toBeNull();
+  const game = need("game");
+  const first = recordingContext();
+  game.render(first.ctx as CanvasRenderingContext2D, view);
+  const picture = state.background;
+  expect(picture).toBe(surfaces[0]);
+  const copy = first.calls.find((c) => c.op === "drawImage")!;
+  expect(copy.args).toEqual([picture, 0, 0, 20 * 40, 12 * 40]);
+  expect(copy.smooth).toBe(false);
+  expect(first.calls[0].op).toBe("save");
+  expect(first.calls.at(-1)!.op).toBe("restore");
+
+  // A second frame copies the same picture and makes no new surface; it draws the same calls.
+  const made = surfaces.length;
+  const second = recordingContext();
+  game.render(second.ctx as CanvasRenderingContext2D, view);
+  expect(state.background).toBe(picture);
+  expect(surfaces.length).toBe(made);
+  expect(second.calls).toEqual(first.calls);
+
+  // A dropped picture is painted afresh on the next frame.
+  state.background = null;
+  game.render(recordingContext().ctx as CanvasRenderingContext2D, view);
+  expect(state.background).not.toBe(picture);
+  expect(state.background).not.toBeNull();
+});
+
+test("a rock that rolled onto the road leaves the grass; the selected pad is outlined; defenses and bugs are marked", () => {
+  const driver = new Driver();
+  const state = driver.start({ seed: "FRAME2", size: "backyard", biome: "jungle" });
+  const game = need("game");
+  const rocks = state.map.scenery.filter((s): s is Rock => s.type === "rock");
+  expect(rocks.length).toBeGreaterThan(0);
+  const rockBodies = (calls: ReturnType<typeof recordingContext>["calls"]) =>
+    calls.filter((c) => c.op === "fill" && (c.fill === "#a0573a" || c.fill === "#8a8d88")).length;
+  const before = recordingContext();
+  game.render(before.ctx as CanvasRenderingContext2D, { ...view, selectedPad: 1 });
+  expect(rockBodies(before.calls)).toBe(rocks.length);
+  rocks[0].rolled = true;
+  const after = recordingContext();
+  game.render(after.ctx as CanvasRenderingContext2D, { ...view, selectedPad: 1 });
+  expect(rockBodies(after.calls)).toBe(rocks.length - 1);
+
+  const outline = after.calls.filter((c) => c.op === "strokeRect");
+  const pad = state.map.pads[1];
+  expect(outline.map((c) => c.args)).toEqual([[pad.x * 40 + 2, pad.y * 40 + 2, 36, 36]]);
+  expect(outline[0].stroke).toBe("#f2c230");
+  const discs = (calls: ReturnType<typeof recordingContext>["calls"]) => calls.filter((c) => c.op === "arc" && c.args[2] === 40 * 0.34).length;
+  expect(discs(after.calls)).toBe(0);
+  expect(game.build("sprinkler", 1)).toBe(true);
+  const built = recordingContext();
+  game.render(built.ctx as CanvasRenderingContext2D, view);
+  expect(discs(built.calls)).toBe(1);
+  expect(built.calls.filter((c) => c.op === "strokeRect")).toEqual([]);
+});
