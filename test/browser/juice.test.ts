@@ -463,7 +463,7 @@ test("shot: banners in each tone, and the win confetti falling", async ({ openGa
     });
   const tones: [string, string, string | null, string | null][] = [
     ["Wave 4", "Grasshoppers hop over the slow spots", null, null],
-    ["A moth hatched!", "The pupa split open: it flies now", "aphid", "hatch"],
+    ["A moth hatched!", "The pupa split open: it flies now", "sphinxmoth", "hatch"],
     ["Squirrel!", "Tap him before he runs off with the seeds", null, "squirrel"],
   ];
   for (const [i, [title, sub, look, tone]] of tones.entries()) {
