@@ -9,12 +9,11 @@
 // Looks and page state only: it never marks an entry as spotted and changes
 // nothing the game plays by. While it is open the frame loop holds the game
 // and the looks clocks still (`page.manualOpen`).
-import { Fenwix, type PendingGameDraw } from "../registry";
+import { Fenwix } from "../registry";
 import { byId, els, page } from "./state";
 import { pref } from "./prefs";
 import { esc } from "./text";
 import { startTutorial } from "./tutorial";
-import type { GameApi } from "../game";
 import type { ManualPage, PageWear, WearMark } from "../manual";
 
 export type ManualMode = "basic" | "advanced";
@@ -274,7 +273,7 @@ function drawBug(canvas: HTMLCanvasElement): void {
 
 /** Paints one defense at its first level; without the defense painters the slot stays blank. */
 function drawDefense(canvas: HTMLCanvasElement): void {
-  const game = Fenwix.game as (GameApi & PendingGameDraw) | undefined;
+  const game = Fenwix.game;
   const ctx = canvas.getContext("2d");
   if (typeof game?.drawTowerIcon !== "function" || !ctx) return;
   const kind = canvas.getAttribute("data-tower") ?? "";

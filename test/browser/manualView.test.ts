@@ -353,23 +353,19 @@ test("every picture slot shown is drawn: bugs by the sprites, defenses by the ic
       }
     });
 
-  // Without the defense painters the defense slots stay blank, and nothing fails.
-  await g.page.evaluate(() => window.Fenwix.ui!.revealManual(true));
-  await open(g);
-  const plain = await walk();
-  expect(plain.filter((c) => c.tower)).toHaveLength(8);
-  expect(plain.filter((c) => c.tower && c.inked > 0)).toEqual([]);
-
-  // With a painter, each defense is asked for by its kind alone, at its first level.
   await g.page.evaluate(() => {
+    window.Fenwix.ui!.revealManual(true);
+    // Watch what the defense painters are asked for, and let them paint.
     const asked: unknown[][] = [];
     (window as unknown as { __asked: unknown[][] }).__asked = asked;
-    (window.Fenwix.game as unknown as Record<string, unknown>).drawTowerIcon = (ctx: CanvasRenderingContext2D, ...rest: unknown[]) => {
+    const game = window.Fenwix.game!;
+    const paint = game.drawTowerIcon;
+    game.drawTowerIcon = (ctx, ...rest) => {
       asked.push(rest);
-      ctx.fillStyle = "#4a8";
-      ctx.fillRect(8, 8, 24, 24);
+      paint(ctx, ...rest);
     };
   });
+  await open(g);
   for (const mode of ["basic", "advanced"]) {
     await g.page.keyboard.press("Home");
     await g.page.click(`.nbLeaves [data-guide="mode-${mode}"]`);
@@ -383,10 +379,19 @@ test("every picture slot shown is drawn: bugs by the sprites, defenses by the ic
     expect(wild.inked).toBeLessThan(moth.inked);
     expect(wild.sat).toBeLessThan(moth.sat);
   }
+  // Each defense is asked for by its kind alone: its first level.
   const asked = await g.page.evaluate(() => (window as unknown as { __asked: unknown[][] }).__asked);
   expect(new Set(asked.map((a) => JSON.stringify(a)))).toEqual(
     new Set(["sprinkler", "mortar", "scarecrow", "beehive", "pepper", "zapper", "gnome", "ballista"].map((k) => JSON.stringify([k]))),
   );
+
+  // Without the defense painters the defense slots stay blank, and nothing fails.
+  await g.page.evaluate(() => delete (window.Fenwix.game as { drawTowerIcon?: unknown }).drawTowerIcon);
+  await g.page.keyboard.press("Home");
+  const plain = await walk();
+  expect(plain.filter((c) => c.tower)).toHaveLength(8);
+  expect(plain.filter((c) => c.tower && c.inked > 0)).toEqual([]);
+  expect(plain.filter((c) => c.look && c.inked === 0)).toEqual([]);
 });
 
 test("the garden wear: the same page at two openings looks the same, Clean pages drops the marks and the tear", async ({ openGame }) => {
