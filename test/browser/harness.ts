@@ -29,8 +29,19 @@
 //   before         a function run in the page before the game's scripts, on
 //                  every load (it is sent as source: it cannot use the test's
 //                  variables). Stand-ins put on window.Fenwix here are kept by
-//                  the registry, so a component the page looks up at load can
-//                  be faked.
+//                  the registry until the real component of that name
+//                  registers over them, so only a component that is not on the
+//                  page can be faked this way; to see what the page asks of a
+//                  real one, record it.
+//   record         components and their members to record, e.g.
+//                  { audio: ["setMuted", "setLevel"] }: every call of those
+//                  members the page makes through the registry is written
+//                  down in order, from the moment the component registers (a
+//                  stand-in put there by `before` from the start), and the
+//                  registering of each named component too, as
+//                  ["registers", name]. A component registered later is
+//                  wrapped as it registers, so what it is asked at load is
+//                  seen; the call then goes on to it unchanged.
 //
 // The Game it answers:
 //   page, problems      the Playwright page and the problems met so far (texts).
@@ -56,6 +67,9 @@
 //   recordSounds()      from now on records every Fenwix.audio.play name; with
 //                       no audio component it installs a silent one.
 //   sounds()            the names recorded.
+//   calls()             the calls recorded (see `record`): [member, ...args],
+//                       a function argument given as "function" and a 2D
+//                       context as { canvas: its surface's id, smoothing }.
 //   stored()            every fenwix.* key in the page's storage, as text.
 //   reload()            reloads the page (the clock stays installed and paused).
 //   takeProblems(re)    removes and answers the problems matching re, for a
@@ -74,6 +88,7 @@ export interface OpenGameOptions {
   viewport?: { width: number; height: number };
   query?: string;
   before?: () => void;
+  record?: Record<string, string[]>;
 }
 
 export interface GameSummary {
@@ -127,6 +142,7 @@ export interface Game {
   views(): Promise<ViewSummary[]>;
   recordSounds(): Promise<void>;
   sounds(): Promise<string[]>;
+  calls(): Promise<unknown[][]>;
   stored(): Promise<Record<string, string>>;
   reload(): Promise<void>;
   takeProblems(match: RegExp): string[];
@@ -173,6 +189,44 @@ function prepareStorage({ seed, broken }: SeedPlan): void {
   }
 }
 
+// Runs in the page before its scripts, after `before`: wraps the named members
+// of the named components, those already standing in and those registering
+// later, so every call of them is written down before it goes on.
+function recordCalls(plan: Record<string, string[]>): void {
+  const w = window as unknown as { __calls: unknown[][]; Fenwix?: Record<string, unknown> };
+  const calls: unknown[][] = [];
+  w.__calls = calls;
+  const said = (arg: unknown) =>
+    typeof arg === "function"
+      ? "function"
+      : arg instanceof CanvasRenderingContext2D
+        ? { canvas: arg.canvas.id, smoothing: arg.imageSmoothingEnabled }
+        : arg;
+  const wrap = (record: unknown, members: readonly string[]) => {
+    if (typeof record !== "object" || record === null) return;
+    const r = record as Record<string, unknown>;
+    for (const name of members) {
+      const own = r[name];
+      if (typeof own !== "function") continue;
+      r[name] = function (this: unknown, ...args: unknown[]) {
+        calls.push([name, ...args.map(said)]);
+        return own.apply(this, args);
+      };
+    }
+  };
+  const registry = w.Fenwix ?? {};
+  for (const [name, members] of Object.entries(plan)) wrap(registry[name], members);
+  w.Fenwix = new Proxy(registry, {
+    set(target, key, value) {
+      if (typeof key === "string" && Object.hasOwn(plan, key)) {
+        calls.push(["registers", key]);
+        wrap(value, plan[key]);
+      }
+      return Reflect.set(target, key, value);
+    },
+  });
+}
+
 function fullKeys(storage: Record<string, string> = {}): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(storage)) out[key.startsWith("fenwix.") ? key : "fenwix." + key] = value;
@@ -186,6 +240,7 @@ export async function openGame(page: Page, options: OpenGameOptions = {}): Promi
   if (options.viewport) await page.setViewportSize(options.viewport);
   await page.addInitScript(prepareStorage, { seed: fullKeys(options.storage), broken: options.brokenStorage ?? false });
   if (options.before) await page.addInitScript(options.before);
+  if (options.record) await page.addInitScript(recordCalls, options.record);
   if (clocked) {
     await page.clock.install({ time: 0 });
     await page.clock.pauseAt(1000);
@@ -285,6 +340,7 @@ export async function openGame(page: Page, options: OpenGameOptions = {}): Promi
         }
       }),
     sounds: () => page.evaluate(() => (window as unknown as { __sounds?: string[] }).__sounds ?? []),
+    calls: () => page.evaluate(() => (window as unknown as { __calls?: unknown[][] }).__calls ?? []),
     stored: () =>
       page.evaluate(() => {
         const store = (window as unknown as { __harnessStore: Storage }).__harnessStore;
