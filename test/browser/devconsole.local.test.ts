@@ -37,7 +37,11 @@ test.describe("a file copy without dev", () => {
       // Saved as the wave start found it: the wave before.
       return JSON.parse(localStorage.getItem("fenwix.save")!) as { seed: string; wave: number };
     });
-    expect(await logTexts(page)).toContain(`storage save written (${await page.evaluate(() => localStorage.getItem("fenwix.save")!.length)} bytes)`);
+    const saveText = await page.evaluate(() => localStorage.getItem("fenwix.save")!);
+    expect(await logTexts(page)).toContain(`storage save written (${saveText.length} bytes)`);
+    // Chromium can hand a page reloaded from disk its storage as it stood before
+    // the last writes landed: the save goes in before the scripts run.
+    await page.addInitScript((text) => localStorage.setItem("fenwix.save", text), saveText);
     await page.reload();
     await page.waitForLoadState("load");
     expect((await logTexts(page)).slice(0, 4)).toEqual([

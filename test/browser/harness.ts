@@ -72,6 +72,11 @@
 //                       context as { canvas: its surface's id, smoothing }.
 //   stored()            every fenwix.* key in the page's storage, as text.
 //   reload()            reloads the page (the clock stays installed and paused).
+//                       The page's fenwix.* storage as the page saw it goes
+//                       with it: Chromium can hand a reloaded page from disk
+//                       its storage as it stood before the last writes landed,
+//                       so the reloaded page is given that storage before its
+//                       scripts run, as a browser that had kept it would.
 //   takeProblems(re)    removes and answers the problems matching re, for a
 //                       test that causes errors on purpose.
 //   expectNoProblems()  fails now if any problem was met.
@@ -227,6 +232,27 @@ function recordCalls(plan: Record<string, string[]>): void {
   });
 }
 
+// Runs in the page before its scripts, on the one load it was made for (the
+// window's name carries the token across the reload): the fenwix.* keys become
+// exactly those the page had before it.
+function carryStorage({ token, keep }: { token: string; keep: Record<string, string> }): void {
+  if (window.name !== token) return;
+  window.name = "";
+  const store = (window as unknown as { __harnessStore?: Storage }).__harnessStore ?? window.localStorage;
+  try {
+    for (let i = store.length - 1; i >= 0; i--) {
+      const key = store.key(i);
+      if (key !== null && key.startsWith("fenwix.") && !Object.hasOwn(keep, key)) store.removeItem(key);
+    }
+    for (const [key, value] of Object.entries(keep)) store.setItem(key, value);
+  } catch {
+    // Storage that refuses writes stays as it is.
+  }
+}
+
+/** Reloads made so far in this worker: each carries its storage under a token of its own. */
+let reloads = 0;
+
 function fullKeys(storage: Record<string, string> = {}): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(storage)) out[key.startsWith("fenwix.") ? key : "fenwix." + key] = value;
@@ -354,6 +380,9 @@ export async function openGame(page: Page, options: OpenGameOptions = {}): Promi
     async reload() {
       await cdp?.detach();
       cdp = null;
+      const token = `harness.reload.${++reloads}`;
+      await page.addInitScript(carryStorage, { token, keep: await game.stored() });
+      await page.evaluate((name) => (window.name = name), token);
       await page.reload();
       await page.waitForLoadState("load");
     },
