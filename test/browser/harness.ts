@@ -45,7 +45,9 @@
 //
 // The Game it answers:
 //   page, problems      the Playwright page and the problems met so far (texts).
-//   frames(n, ms)       runs n frames, ms apart (default 16); needs the clock.
+//   frames(n, ms)       moves the clock n × ms (default 16) ahead, running the
+//                       frames due on the way: n frames at the default 16 ms,
+//                       as the clock lays frames 16 ms apart; needs the clock.
 //   jump(ms)            one late frame: the clock jumps ms ahead and the frame
 //                       that was due runs once, with the whole gap behind it.
 //   state()             a summary of the running game (see GameSummary).
@@ -284,7 +286,10 @@ export async function openGame(page: Page, options: OpenGameOptions = {}): Promi
     problems,
     async frames(n = 1, ms = 16) {
       needClock();
-      for (let i = 0; i < n; i++) await page.clock.runFor(ms);
+      // One run for the whole stretch: the clock still fires each frame on its
+      // own and lets the page's other tasks in between, and a long flow does
+      // not pay a round trip to the browser for every frame.
+      if (n > 0) await page.clock.runFor(n * ms);
     },
     async jump(ms) {
       needClock();
@@ -323,9 +328,10 @@ export async function openGame(page: Page, options: OpenGameOptions = {}): Promi
         type,
         touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: p.id, radiusX: 4, radiusY: 4, force: 1 })),
       });
-      // The browser hands moves to the page at its next frame: wait until the page has them.
+      // The browser hands moves to the page at its next frame: wait until the page has them
+      // (a machine under load can take seconds over it).
       await page
-        .waitForFunction((n) => (window as unknown as { __harnessPointers: number }).__harnessPointers > n, seen, { timeout: 2000 })
+        .waitForFunction((n) => (window as unknown as { __harnessPointers: number }).__harnessPointers > n, seen, { timeout: 10_000 })
         .catch(() => {});
     },
     spyRender: () =>
