@@ -208,9 +208,9 @@ test.describe("a file copy with ?dev", () => {
     });
     // The page's game runs on meanwhile, and what it does next is logged after these.
     await expect(items(page).nth(boot.length + 5)).toHaveText(/Error: rebuilding failed/);
-    const colours = await items(page).evaluateAll((lis) =>
-      lis.map((li) => {
-        const text = li.querySelector(".dcText")!;
+    // Read in one go: the panel may redraw the list at its next frame.
+    const colours = await page.evaluate(() =>
+      [...document.querySelectorAll("#devConsole .dcList li .dcText")].map((text) => {
         const style = getComputedStyle(text);
         return `${text.textContent} | ${style.color} ${style.fontWeight}`;
       }),
