@@ -13,16 +13,20 @@ import { hairpinsOf } from "./mapFixtures";
 
 /** A stand-in for the sprites component: textures and props by name, fitting recorded. */
 function fakeSprites(textures: string[], props: string[] = []): SpritesApi & { fitted: unknown[][] } {
+  return fakeParts(textures, props) as unknown as SpritesApi & { fitted: unknown[][] };
+}
+
+function fakeParts(textures: string[], props: string[]) {
   const fitted: unknown[][] = [];
   const picture = (name: string) => ({ picture: name, width: 320, height: 320 }) as unknown as CanvasImageSource;
   return {
     fitted,
-    texture: (name) => (textures.includes(name) ? picture(`tex:${name}`) : null),
-    prop: (name) => (props.includes(name) ? picture(`prop:${name}`) : null),
+    texture: (name: string) => (textures.includes(name) ? picture(`tex:${name}`) : null),
+    prop: (name: string) => (props.includes(name) ? picture(`prop:${name}`) : null),
     draw: () => {},
     sprite: () => ({ width: 1, height: 1 }) as unknown as HTMLCanvasElement,
     picture: () => null,
-    fitImage: (...args) => void fitted.push(args),
+    fitImage: (...args: unknown[]) => void fitted.push(args),
     useArt: () => {},
     setArtStyle: () => {},
   };

@@ -2,19 +2,13 @@
 // drawn through the gait's body painter each frame, as the bug painter draws
 // them, on a Backyard-sized board, in Light and in Fancy (ripples on the
 // snails, pill bugs and hornworms). Each frame ends with a one-pixel read, so
-// the canvas has really drawn it. Needs the sprites component: without it the
-// figure is skipped.
+// the canvas has really drawn it.
 import type { BrowserBench } from "./kit";
 import { spread } from "./kit";
 
 export default async function (b: BrowserBench): Promise<void> {
   const page = await b.open();
   try {
-    const ready = await page.evaluate(() => !!window.Fenwix.sprites && !!window.Fenwix.gait);
-    if (!ready) {
-      console.log(`${"gait: 200 bugs drawn with poses".padEnd(48)} ${"skipped".padStart(14)}  (the page has no sprites component yet)`);
-      return;
-    }
     for (const fancy of [false, true]) {
       const samples = await page.evaluate((fancy) => {
         const F = window.Fenwix;

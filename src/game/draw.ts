@@ -3,9 +3,10 @@
 // in draw/ by what they paint.
 import { render } from "./draw/render";
 import { grassColors, shade } from "./draw/helpers";
+import { towerDrawApi, type TowerDrawApi } from "./draw/towers";
 import type { RenderView } from "./types";
 
-export interface DrawApi {
+export interface DrawApi extends TowerDrawApi {
   /** Draws one frame of the running game in board pixels on a board whose transform is set; nothing without a game. */
   render(ctx: CanvasRenderingContext2D, view: RenderView): void;
   /** The four grass shades, indexed by a tile's grass shade. */
@@ -14,4 +15,4 @@ export interface DrawApi {
   shade: typeof shade;
 }
 
-export const drawApi: DrawApi = { render, grassColors, shade };
+export const drawApi: DrawApi = { render, grassColors, shade, ...towerDrawApi };

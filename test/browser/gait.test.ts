@@ -20,7 +20,7 @@ const walkers = ["aphid", "snail", "beetle", "gopher", "isopod", "bombardier", "
 
 test("drawn in the neutral pose a bug is what the sprites draw, mirrored too", async ({ page }) => {
   const { problems, standIn } = await setup(page);
-  test.skip(standIn, "holds the gait against the sprites component's own draw, which has not landed yet");
+  expect(standIn).toBe(false);
   const got = await page.evaluate(async (kinds) => {
     const { gaitKit: k, Fenwix: F } = window;
     const gait = F.gait!;

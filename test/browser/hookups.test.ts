@@ -1,9 +1,8 @@
 // What the page does with its neighbours at load and on the player's touch,
-// with the real components recorded and stand-ins for those still to come:
-// the developer console attached first and answered, sound restored as the
-// player left it, the stored shake, the portrait, the click of every button,
-// the build-hover ring, the overlay that takes every press, and a map maker
-// that gives up at boot.
+// the real components recorded as they register: the developer console
+// attached first and answered, sound restored as the player left it, the
+// stored shake, the portrait, the click of every button, the build-hover ring,
+// the overlay that takes every press, and a map maker that gives up at boot.
 import { test, expect } from "./harness";
 
 for (const allowed of [true, false]) {
@@ -44,14 +43,6 @@ for (const allowed of [true, false]) {
 test("sound, shake and the portrait come back as the player left them", async ({ openGame }) => {
   const g = await openGame({
     storage: { muted: "1", "mute.music": "1", "mute.sfx": "0", "mute.ambient": "yes", "vol.master": "45.7", "vol.music": "100", "vol.sfx": "150", shake: "0" },
-    before: () => {
-      // Stand-ins for the feedback and sprites components until they land;
-      // the real ones register over them and are recorded all the same.
-      (window as unknown as { Fenwix: unknown }).Fenwix = {
-        juice: { setShake() {}, reduceMotion: false, clock: () => 0, offset: () => ({ x: 0, y: 0 }), update() {}, drawOver() {} },
-        sprites: { draw() {}, sprite: () => document.createElement("canvas"), picture: () => null, texture: () => null, prop: () => null, fitImage() {} },
-      };
-    },
     record: { audio: ["setMuted", "setMute", "setLevel"], juice: ["setShake"], sprites: ["draw"] },
   });
   const boot = (await g.calls()).filter((c) => c[0] !== "registers");
@@ -77,20 +68,9 @@ test("sound, shake and the portrait come back as the player left them", async ({
 for (const reduced of [false, true]) {
   test(`shake with nothing stored is ${reduced ? "off under reduced motion" : "on"}`, async ({ openGame, page }) => {
     await page.emulateMedia({ reducedMotion: reduced ? "reduce" : "no-preference" });
-    const g = await openGame({
-      before: () => {
-        // A stand-in for the feedback component until it lands: it reads the system's choice as the real one does.
-        (window as unknown as { Fenwix: unknown }).Fenwix = {
-          juice: {
-            setShake() {},
-            reduceMotion: matchMedia("(prefers-reduced-motion: reduce)").matches,
-            clock: () => 0, offset: () => ({ x: 0, y: 0 }), update() {}, drawOver() {},
-          },
-        };
-      },
-      record: { juice: ["setShake"] },
-    });
+    const g = await openGame({ record: { juice: ["setShake"] } });
     expect((await g.calls()).filter((c) => c[0] === "setShake")).toEqual([["setShake", !reduced]]);
+    expect(await g.page.evaluate(() => [window.Fenwix.juice!.reduceMotion, window.Fenwix.juice!.getShake()])).toEqual([reduced, !reduced]);
   });
 }
 

@@ -198,12 +198,9 @@ test("render draws nothing without a game, then the running game's yard, the sam
   expectNoProblems(problems);
 });
 
-/** The sprites component is being built beside this; these run once it is in the page. */
 test.describe("with yard textures put in by hand", () => {
   test.beforeEach(async ({ page }) => {
     await openYard(page);
-    const sprites = await page.evaluate(() => Boolean(window.Fenwix.sprites?.useArt));
-    test.skip(!sprites, "needs the sprites component");
   });
 
   /** How strongly the grass shades lie over the ground texture at a quiet grass spot, from two solid textures. */

@@ -6,7 +6,8 @@ import "../../src/rng";
 import "../../src/data";
 import "../../src/learning";
 import "../../src/manual";
-import { Fenwix, need, type FenwixRegistry, type MorphsApi } from "../../src/registry";
+import { Fenwix, need, type FenwixRegistry } from "../../src/registry";
+import type { MorphsApi } from "../../src/morphs";
 import type { DataApi } from "../../src/data";
 import type { LearningProfile } from "../../src/learning";
 import type { PlayerEntry, PlayersApi, RecordSummary, StoredGame } from "../../src/players";
@@ -71,9 +72,12 @@ export function withComponents<R>(parts: Partial<FenwixRegistry>, fn: () => R): 
   }
 }
 
-/** A colour forms stand-in with the aphid's three forms and the beetle's base form only. */
-export const fakeMorphs: MorphsApi = {
-  shares: (kind) =>
+/**
+ * A colour forms stand-in with the aphid's three forms and the beetle's base
+ * form only; it has just the two members the field manual reads.
+ */
+export const fakeMorphs = {
+  shares: (kind: string) =>
     kind === "aphid"
       ? [
           { id: null, name: "Green", share: 0.75 },
@@ -83,13 +87,13 @@ export const fakeMorphs: MorphsApi = {
       : kind === "beetle"
         ? [{ id: null, name: "Green", share: 1 }]
         : [],
-  form: (kind, id) => {
+  form: (kind: string, id?: string | null) => {
     if (kind !== "aphid") return null;
     if (id === null) return { name: "Green", real: "Green peach aphid." };
     if (id === "red") return { name: "Red", real: "Pea aphid <red> & proud." };
     return id === "yellow" ? { name: "Yellow" } : null;
   },
-};
+} as unknown as MorphsApi;
 
 export const ctxFor = (mode: "basic" | "advanced", over: Partial<ManualContext> = {}): ManualContext => ({
   mode,
