@@ -13,10 +13,13 @@ async function renderEach(page: Page, names: string[], seconds: number): Promise
     async ({ names, seconds }) => {
       const out = [];
       for (const name of names) {
+        // The dice fixed, so each recipe's humanized peaks come out the same on every run.
+        window.fixDice(1);
         const ctx = window.audioProbe.offline(seconds);
         window.Fenwix.audio!.play(name);
         out.push(window.audioProbe.summary(await ctx.startRendering()));
       }
+      window.fixDice(null);
       return out;
     },
     { names, seconds },
