@@ -186,8 +186,9 @@ describe("the party scene", () => {
       const rec = frameAt(0);
       const copy = rec.calls.find((c) => c.op === "drawImage")!;
       expect(copy.args[0]).toBe(state.background);
-      const trees = state.map.scenery.filter((s) => s.type === "tree").length;
-      expect(rec.calls.filter((c) => c.op === "drawImage").length).toBe(1 + trees);
+      // One copy of each crown's picture and each rock's.
+      const pictures = state.map.scenery.filter((s) => s.type === "tree" || (s.type === "rock" && !s.rolled)).length;
+      expect(rec.calls.filter((c) => c.op === "drawImage").length).toBe(1 + pictures);
     } finally {
       Fenwix.zuvo = zuvo;
     }
@@ -240,8 +241,9 @@ describe("the party scene", () => {
     const liveTrees = trees.filter(([, i]) => pic.liveScenery[i] === 1).length;
     expect(liveTrees).toBeGreaterThan(0);
     expect(liveTrees).toBeLessThan(trees.length);
+    const liveRocks = map.scenery.filter((s, i) => s.type === "rock" && !s.rolled && pic.liveScenery[i] === 1).length;
     const rec = frameAt(1.05);
-    expect(rec.calls.filter((c) => c.op === "drawImage").length).toBe(1 + liveTrees);
+    expect(rec.calls.filter((c) => c.op === "drawImage").length).toBe(1 + liveTrees + liveRocks);
 
     // A quiet far tree starts shaking: the next frame repaints with it live, though 0.125 s have not passed.
     const far = trees.find(([, i]) => pic.liveScenery[i] === 0)!;
@@ -316,16 +318,22 @@ describe("the living yard's pictures", () => {
       [-352, 352, 220, 0.22, true],
       [457 - 464, 464, 290, 0.22, true],
     ]);
+    // Each lands on the nearest whole device pixel (half a board pixel).
     const later = at(10);
-    expect((later[0].args[1] as number) - (start[0].args[1] as number)).toBeCloseTo(90, 9);
-    expect((later[1].args[1] as number) - (start[1].args[1] as number)).toBeCloseTo(130, 9);
+    const close = (got: unknown, want: number) => expect(Math.abs((got as number) - want)).toBeLessThanOrEqual(0.25);
+    close((later[0].args[1] as number) - (start[0].args[1] as number), 90);
+    close((later[1].args[1] as number) - (start[1].args[1] as number), 130);
     // The middles ride at 12% and 49% of the board's height.
-    expect((start[0].args[2] as number) + 110).toBeCloseTo(0.12 * 480 + 30 * Math.sin(0), 9);
-    expect((start[1].args[2] as number) + 145).toBeCloseTo(0.49 * 480 + 30 * Math.sin(1), 9);
+    close((start[0].args[2] as number) + 110, 0.12 * 480 + 30 * Math.sin(0));
+    close((start[1].args[2] as number) + 145, 0.49 * 480 + 30 * Math.sin(1));
     // After a whole span (board width plus cloud width) of travel the first cloud is back where it began.
-    expect(at((800 + 352) / 9)[0].args[1]).toBeCloseTo(-352, 6);
-    // One cloud picture for the visit; the surface's opacity is left as found.
-    expect(start[0].args[0]).toBe(later[1].args[0]);
+    close(at((800 + 352) / 9)[0].args[1], -352);
+    // One cloud picture for the visit, scaled once to each cloud's size; the surface's opacity is left as found.
+    expect(later.map((c) => c.args[0])).toEqual(start.map((c) => c.args[0]));
+    const sized = start.map((c) => (c.args[0] as FakeSurface).recorder.calls.filter((d) => d.op === "drawImage"));
+    expect(sized.map((d) => d.length)).toEqual([1, 1]);
+    expect(sized[0][0].args[0]).toBe(sized[1][0].args[0]);
+    expect(start.map((c) => [(c.args[0] as FakeSurface).width, (c.args[0] as FakeSurface).height])).toEqual([[704, 440], [928, 580]]);
     const rec = recordingContext();
     rec.ctx.globalAlpha = 0.6;
     drawClouds(rec.ctx, map, 3);

@@ -67,24 +67,30 @@ test("between repaints quiet scenery holds still while live scenery moves; the s
     const nearBox = kit.crownBox(near.i);
     const farBox = kit.crownBox(far.i);
 
+    // Twenty moments, each with a frame an eighth of a second less a hair later (no repaint between) and
+    // one just past it (a repaint): crowns move in whole device pixels, so some moments show no step at all.
+    const moments = Array.from({ length: 20 }, (_, k) => 5 + 0.7 * k);
+    const party = { same: 0, nearMoves: 0, farHolds: 0, farSteps: 0 };
     game.setPartyZone(true);
-    kit.paint("a", { clock: 5, now: 1 });
-    kit.paint("again", { clock: 5, now: 1 });
-    kit.paint("b", { clock: 5.1, now: 1 });
-    // The next repaint: the quiet tree takes its step.
-    kit.paint("c", { clock: 5.13, now: 1 });
-    const party = {
-      same: kit.compare("a", "again").pixels,
-      nearMoves: kit.compare("a", "b", nearBox).pixels,
-      farHolds: kit.compare("a", "b", farBox).pixels,
-      farSteps: kit.compare("a", "c", farBox).pixels,
-    };
+    for (const t of moments) {
+      kit.paint("a", { clock: t, now: 1 });
+      kit.paint("again", { clock: t, now: 1 });
+      kit.paint("b", { clock: t + 0.12, now: 1 });
+      kit.paint("c", { clock: t + 0.13, now: 1 });
+      party.same += kit.compare("a", "again").pixels;
+      party.nearMoves += kit.compare("a", "b", nearBox).pixels;
+      party.farHolds += kit.compare("a", "b", farBox).pixels;
+      party.farSteps += kit.compare("a", "c", farBox).pixels;
+    }
 
     // Without the party zone the far tree sways on every frame.
     game.setPartyZone(false);
-    kit.paint("a", { clock: 5, now: 1 });
-    kit.paint("b", { clock: 5.1, now: 1 });
-    const farSways = kit.compare("a", "b", farBox).pixels;
+    let farSways = 0;
+    for (const t of moments) {
+      kit.paint("a", { clock: t, now: 1 });
+      kit.paint("b", { clock: t + 0.12, now: 1 });
+      farSways += kit.compare("a", "b", farBox).pixels;
+    }
     game.setPartyZone(true);
     state.pests.length = 0;
     return { party, farSways, apart: Math.hypot(far.it.x - near.it.x, far.it.y - near.it.y) };

@@ -7,7 +7,15 @@
 // clouds run on the looks clock (`clock`); the ripples and the shaking run on
 // game time (`now`). Both stand still while the game is paused, so nothing
 // moves then. Looks only: nothing here is random, and the only things written
-// are the caches (each tree's `canvas` and `box`, the cloud picture).
+// are the caches (each tree's `canvas` and `box`, the cloud picture, and the
+// rocks' pictures kept beside them).
+//
+// Crowns, rocks and clouds are painted once into pictures at the board's
+// device resolution and then only shifted, each shift landing on a whole
+// device pixel: a picture copied one to one onto the pixel grid is a plain
+// copy, while one between pixels must be filtered, which costs several times
+// as much where the canvas has no graphics card. The motion then moves in
+// steps of a device pixel, as the tufts lean in whole pixels.
 import { res, tile } from "../units";
 import { looks } from "./helpers";
 import { drawRock, drawTree } from "./scenery";
@@ -18,6 +26,11 @@ import type { Puddle, Rock, Tree, YardMap } from "../types";
 export type Pick = (index: number) => boolean;
 
 const TAU = Math.PI * 2;
+
+/** A board-pixel position moved to the nearest whole device pixel. */
+function snap(v: number): number {
+  return Math.round(v * res) / res;
+}
 
 /** x mod m, always from 0 up to m. */
 function mod(x: number, m: number): number {
@@ -92,7 +105,7 @@ export function drawTrees(ctx: Ctx, map: YardMap, now: number, clock: number, pi
     const drift = 2.2 * it.r * wind(it.x, it.y, clock) + 0.4 * Math.sin(2.3 * clock + 6 * looks(it.seed, 3));
     const shake = shakeLeft(it) > 0 ? 3 * shakeLeft(it) * Math.sin(40 * now) : 0;
     // The crown dips a little as it leans either way; the trunk stays in the still picture.
-    ctx.drawImage(picture, cx - box / 2 + drift + shake, cy - box / 2 + 0.15 * Math.abs(drift), box, box);
+    ctx.drawImage(picture, snap(cx - box / 2 + drift + shake), snap(cy - box / 2 + 0.15 * Math.abs(drift)), box, box);
   }
 }
 
@@ -127,8 +140,40 @@ export function drawRocks(ctx: Ctx, map: YardMap, now: number, pick?: Pick): voi
     const it = items[i];
     if (it.type !== "rock" || it.rolled || (pick && !pick(i))) continue;
     const jig = shakeLeft(it) > 0 ? 2 * shakeLeft(it) * Math.sin(50 * now) : 0;
-    drawRock(ctx, (it.x + 0.5) * tile + jig, (it.y + 0.55) * tile, tile * it.r, it.seed, 0);
+    const { surface, half } = rockPicture(it);
+    const x = (it.x + 0.5) * tile + jig;
+    const y = (it.y + 0.55) * tile;
+    ctx.drawImage(surface, snap(x - half), snap(y - half), 2 * half, 2 * half);
   }
+}
+
+/** A rock's picture, kept beside the rock (never on it), and half its side in board pixels. */
+interface RockPicture {
+  surface: Surface;
+  half: number;
+}
+
+let rockPictures = new WeakMap<Rock, RockPicture>();
+
+/** A rock with its shadow, painted once at rest about the middle of a picture of its own. */
+function rockPicture(it: Rock): RockPicture {
+  const kept = rockPictures.get(it);
+  if (kept) return kept;
+  const radius = tile * it.r;
+  // Room for the lumpy outline (at most 1.08 radii out) and the shadow, 3 px to the east.
+  const half = Math.ceil(1.1 * radius + 4);
+  const surface = makeSurface(2 * half * res, 2 * half * res);
+  const ctx = context2d(surface);
+  ctx.scale(res, res);
+  drawRock(ctx, half, half, radius, it.seed, 0);
+  const picture = { surface, half };
+  rockPictures.set(it, picture);
+  return picture;
+}
+
+/** Forgets every rock's picture, so each is painted again on its next use. */
+export function dropRockPictures(): void {
+  rockPictures = new WeakMap();
 }
 
 /** Game seconds of shaking left on a tree or rock; a value that is no number is none. */
@@ -145,6 +190,8 @@ function firstBlob(it: Puddle): Puddle["blobs"][number] | undefined {
 
 /** The one cloud picture, painted on first use and kept for the visit. */
 let cloudPic: Surface | null = null;
+/** The cloud picture at each cloud's size on the board's device pixels, scaled from it once. */
+const cloudSized: Surface[] = [];
 
 /** Five soft blobs, (centre x, centre y, radius) in picture pixels, laid one over another so the overlaps deepen. */
 const cloudBlobs: readonly (readonly [number, number, number])[] = [
@@ -170,6 +217,25 @@ function cloudPicture(): Surface {
   return surface;
 }
 
+/** Cloud k's scale: 1.1 and 1.45. */
+function cloudScale(k: number): number {
+  return 1.1 + 0.35 * k;
+}
+
+/** The cloud picture scaled, with smoothing, to cloud k's size in device pixels. */
+function sizedCloud(k: number): Surface {
+  const kept = cloudSized[k];
+  if (kept) return kept;
+  const scale = cloudScale(k) * res;
+  const surface = makeSurface(320 * scale, 200 * scale);
+  const ctx = context2d(surface);
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = "high";
+  ctx.drawImage(cloudPicture(), 0, 0, 320 * scale, 200 * scale);
+  cloudSized[k] = surface;
+  return surface;
+}
+
 /**
  * Two cloud shadows drifting east across the whole board at 9 and 13 board
  * pixels a second of looks clock, wrapping round to the west edge, riding at
@@ -178,18 +244,18 @@ function cloudPicture(): Surface {
  * can blend.
  */
 export function drawClouds(ctx: Ctx, map: YardMap, clock: number): void {
-  const picture = cloudPicture();
   const w = map.cols * tile;
   const h = map.rows * tile;
   const alpha = ctx.globalAlpha;
   ctx.globalAlpha = 0.22;
   ctx.imageSmoothingEnabled = true;
   for (let k = 0; k < 2; k++) {
-    const scale = 1.1 + 0.35 * k;
+    const scale = cloudScale(k);
     const cw = 320 * scale;
     const left = mod(clock * (9 + 4 * k) + 457 * k, w + cw) - cw;
     const top = mod(0.37 * k + 0.12, 1) * h - 100 * scale + 30 * Math.sin(0.05 * clock + k);
-    ctx.drawImage(picture, left, top, cw, 200 * scale);
+    const picture = sizedCloud(k);
+    ctx.drawImage(picture, snap(left), snap(top), picture.width / res, picture.height / res);
   }
   ctx.globalAlpha = alpha;
 }

@@ -1,8 +1,8 @@
 // Where the board frame meets the living yard, and how the yard is painted
 // afresh. The frame calls, in its order of layers:
 //   step 3   livingPicture(map, now, clock): the party picture, or null;
-//   step 4   (the frame itself) copies the party picture's `canvas`, or the
-//            still picture when there is none;
+//   step 4   copyYardPicture(ctx, party?.canvas ?? still, map): the party
+//            picture, or the still picture when there is none;
 //   steps 5 to 8   drawLivingYard(ctx, map, now, clock, party): the live tufts,
 //            puddles, trees and rocks over it (every one without a party picture);
 //   step 27  drawClouds(ctx, map, clock), unless the view's `clouds` is false.
@@ -10,9 +10,10 @@
 // frame paints them again (after an art-style switch, or when a yard texture
 // or canopy picture arrives: `onArtArrived`). Looks only.
 import { runningGame } from "../state";
-import { drawClouds, drawPuddles, drawRocks, drawTrees, drawTufts } from "./living";
+import { res, tile } from "../units";
+import { drawClouds, drawPuddles, drawRocks, drawTrees, drawTufts, dropRockPictures } from "./living";
 import { partyScene, partyZoneOn, type PartyPicture } from "./party";
-import type { Ctx } from "./surface";
+import type { Ctx, Surface } from "./surface";
 import type { YardMap } from "../types";
 
 export { drawClouds };
@@ -20,6 +21,25 @@ export { drawClouds };
 /** The frame's party picture: the current one while the party zone is on, else null. */
 export function livingPicture(map: YardMap, now: number, clock: number): PartyPicture | null {
   return partyZoneOn() ? partyScene(map, now, clock) : null;
+}
+
+/**
+ * Copies the yard picture (device resolution) over the whole board with
+ * smoothing off: one picture pixel to one device pixel under the board
+ * transform. Where that transform is the plain board scale on whole device
+ * pixels, the copy is made as the plain pixel copy it is, which a canvas
+ * without a graphics card does several times faster than a scaled draw.
+ */
+export function copyYardPicture(ctx: Ctx, picture: Surface, map: YardMap): void {
+  ctx.imageSmoothingEnabled = false;
+  const m = typeof ctx.getTransform === "function" ? ctx.getTransform() : null;
+  if (m && m.a === res && m.d === res && m.b === 0 && m.c === 0 && Number.isInteger(m.e) && Number.isInteger(m.f)) {
+    ctx.setTransform(1, 0, 0, 1, m.e, m.f);
+    ctx.drawImage(picture, 0, 0);
+    ctx.setTransform(m);
+    return;
+  }
+  ctx.drawImage(picture, 0, 0, map.cols * tile, map.rows * tile);
 }
 
 /** The live tufts, puddles, trees and rocks, in that order, over the yard picture; all of them without a party picture. */
@@ -32,12 +52,13 @@ export function drawLivingYard(ctx: Ctx, map: YardMap, now: number, clock: numbe
   drawRocks(ctx, map, now, item);
 }
 
-/** Drops the running game's still picture and every tree's canopy picture; nothing without a running game. */
+/** Drops the running game's still picture and every tree's canopy picture (and the rocks' pictures); nothing without a running game. */
 export function redrawYard(): void {
   const state = runningGame();
   if (!state?.map) return;
   state.background = null;
   for (const it of state.map.scenery) if (it.type === "tree") it.canvas = null;
+  dropRockPictures();
 }
 
 /** True for the picture keys that change the yard: any yard texture, or a tree's canopy. */

@@ -6,7 +6,7 @@ import { towers } from "../../data/defenses";
 import { runningGame } from "../state";
 import { tile } from "../units";
 import { makeBackground } from "./yard";
-import { drawClouds, drawLivingYard, livingPicture } from "./livingYard";
+import { copyYardPicture, drawClouds, drawLivingYard, livingPicture } from "./livingYard";
 import type { GameState, RenderView, YardMap } from "../types";
 
 /** What every layer of one frame reads. */
@@ -50,8 +50,7 @@ export function render(ctx: CanvasRenderingContext2D, view?: Partial<RenderView>
 function drawYard(ctx: CanvasRenderingContext2D, { state, map, now, clock }: Frame): void {
   const still = (state.background ??= makeBackground(map, state.seed));
   const party = livingPicture(map, now, clock);
-  ctx.imageSmoothingEnabled = false;
-  ctx.drawImage(party?.canvas ?? still, 0, 0, map.cols * tile, map.rows * tile);
+  copyYardPicture(ctx, party?.canvas ?? still, map);
   drawLivingYard(ctx, map, now, clock, party);
 }
 

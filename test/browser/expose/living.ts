@@ -4,6 +4,7 @@
 // running game (`follow`), so a bench can time one repaint by itself.
 import { liveFlags, partyScene } from "../../../src/game/draw/party";
 import { install } from "../../../src/game/state";
+import { drawClouds, drawPuddles, drawRocks, drawTrees, drawTufts } from "../../../src/game/draw/living";
 import type { RenderView } from "../../../src/game/types";
 
 /** A frame to paint: the looks clock, and optionally game time and view fields. */
@@ -155,6 +156,7 @@ const livingKit = {
   keep,
   liveFlags,
   partyScene,
+  painters: { drawTufts, drawPuddles, drawTrees, drawRocks, drawClouds },
   /** Makes the page's running game this copy's running game, for its own party scene. */
   follow(): void {
     install(game().state!);
