@@ -20,8 +20,12 @@ test("the game listens for arriving pictures from load, and a yard texture or ca
   useRecordingSurfaces();
   try {
     expect(listeners.length).toBe(1);
-    const state = new Driver().start({ seed: "ARRIVE", size: "patio", biome: "jungle" });
+    // Before any game there is no yard to paint again.
     const game = registry.game!;
+    expect(game.state).toBeNull();
+    expect(() => game.redrawYard()).not.toThrow();
+    expect(() => listeners[0]("tex:grass")).not.toThrow();
+    const state = new Driver().start({ seed: "ARRIVE", size: "patio", biome: "jungle" });
     const frame = () =>
       game.render(recordingContext().ctx as CanvasRenderingContext2D, {
         coverage: false, heights: false, grid: false, selectedPad: -1, ring: null, sight: null, clock: 0, clouds: true, ground: null,

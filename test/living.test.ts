@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import "../src/yardblend";
 import "../src/zuvo";
+import "../src/players";
 import { Driver } from "./driver";
 import { playDigest } from "./digest";
 import { Fenwix, need } from "../src/registry";
@@ -357,7 +358,7 @@ describe("the living yard's pictures", () => {
 });
 
 describe("looks only", () => {
-  test("drawing every frame with the party zone on changes nothing the game plays by, and no cache reaches the saved game", () => {
+  test("drawing every frame with the party zone on changes nothing the game plays by, and no cache reaches the saved game or the player book", () => {
     const play = (draw: boolean) => {
       const store = memoryStore();
       useStore(store);
@@ -373,13 +374,19 @@ describe("looks only", () => {
         clock += 1 / 60;
         if (draw) frameAt(clock);
       }
-      return { digest: playDigest(driver.state), saved: [...store.data.entries()], surfaces: surfaces.length };
+      need("players").record(driver.state, false);
+      // The book keeps every game recorded in this file: what this one left there, without its date.
+      const book = JSON.parse(store.data.get("fenwix.players") ?? "{}");
+      const { at, ...kept } = book.list.Gardener.games.at(-1);
+      return { digest: playDigest(driver.state), saved: store.data.get("fenwix.save"), kept, at, surfaces: surfaces.length };
     };
     const drawn = play(true);
     const plain = play(false);
     expect(drawn.surfaces).toBeGreaterThan(0);
     expect(drawn.digest).toEqual(plain.digest);
     expect(drawn.saved).toEqual(plain.saved);
-    expect(drawn.saved.length).toBeGreaterThan(0);
+    expect(drawn.saved).toMatch(/^\{"v":3,/);
+    expect(drawn.kept).toEqual(plain.kept);
+    expect(typeof drawn.at).toBe("number");
   });
 });
