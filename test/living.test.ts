@@ -6,7 +6,7 @@ import { Driver } from "./driver";
 import { playDigest } from "./digest";
 import { Fenwix, need } from "../src/registry";
 import { liveFlags, partyCurrent, partyScene, type PartyPicture } from "../src/game/draw/party";
-import { drawClouds, treeCanvas } from "../src/game/draw/living";
+import { drawClouds, drawTufts, treeCanvas, wind } from "../src/game/draw/living";
 import { repaintsYard } from "../src/game/draw/livingYard";
 import { useStore } from "../src/storage";
 import { memoryStore } from "./helpers/memoryStore";
@@ -207,7 +207,7 @@ describe("the party scene", () => {
     const copies = first.calls.filter((c) => c.op === "drawImage");
     expect(copies.map((c) => c.args)).toEqual([[party, 0, 0, 800, 480]]);
     expect(copies[0].smooth).toBe(false);
-    expect(first.calls.some((c) => c.op === "fillRect" && c.fill === "#2c5420")).toBe(false);
+    expect(first.calls.some((c) => c.op === "fill" && c.fill === "#2c5420")).toBe(false);
     // The repaint: a fresh copy of the still picture, then the quiet scenery at twice the scale.
     const paint = party.recorder.calls;
     expect(paint.slice(0, 3).map((c) => [c.op, ...c.args])).toEqual([
@@ -216,7 +216,7 @@ describe("the party scene", () => {
       ["scale", 2, 2],
     ]);
     expect(paint[1].smooth).toBe(false);
-    expect(paint.some((c) => c.op === "fillRect" && c.fill === "#2c5420")).toBe(true);
+    expect(paint.some((c) => c.op === "fill" && c.fill === "#2c5420")).toBe(true);
 
     // Within 0.125 s the same picture is shown untouched.
     const painted = paint.length;
@@ -304,6 +304,37 @@ describe("the living yard's pictures", () => {
       expect(treeCanvas(it)).toBe(pic);
       expect(it.canvas).toBe(pic);
     }
+  });
+
+  test("a tuft's five dark blades stand on one line and only their tips lean, a whole pixel at a time", () => {
+    const map = { bits: [tuft(3.25, 2.5), flowers(4.5, 2.5)] } as unknown as YardMap;
+    const rects = (clock: number) => {
+      const rec = recordingContext();
+      drawTufts(rec.ctx, map, clock);
+      return rec.calls.filter((c) => c.op === "rect").map((c) => c.args as number[]);
+    };
+    // A calm moment and a gusty one.
+    const calm = rects(0);
+    const clocks = Array.from({ length: 200 }, (_, k) => k * 0.37);
+    const gusty = clocks.find((c) => Math.abs(wind(3.25, 2.5, c)) > 0.9)!;
+    const leaning = rects(gusty);
+    const tip = Math.round(1.6 * wind(3.25, 2.5, gusty));
+    expect(Math.abs(tip)).toBeGreaterThan(0);
+    expect(calm.length).toBe(12);
+    const dark = (list: number[][]) => list.slice(0, 10);
+    // Each blade's upper and lower part; the lower ones end at y + 1 = 101 and never move.
+    for (const [n, r] of dark(leaning).entries()) {
+      const k = Math.floor(n / 2) - 2;
+      const h = 5 - Math.abs(k);
+      if (n % 2) expect(r).toEqual([130 + 2 * k, 101 - Math.floor(h / 2), 1, Math.floor(h / 2)]);
+      else expect(r).toEqual([130 + 2 * k + tip, 96 + Math.abs(k), 1, Math.ceil(h / 2)]);
+    }
+    expect(dark(leaning).filter((_, n) => n % 2)).toEqual(dark(calm).filter((_, n) => n % 2));
+    // The light blade: its tip leans by the rounded 1.2 leans, its foot stays.
+    expect(leaning.slice(10)).toEqual([
+      [130 + Math.round(1.2 * 1.6 * wind(3.25, 2.5, gusty)), 95, 1, 2],
+      [130, 97, 1, 2],
+    ]);
   });
 
   test("two cloud shadows drift east at 9 and 13 px a second, the second 457 px ahead, wrapping round the board", () => {
