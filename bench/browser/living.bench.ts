@@ -108,6 +108,26 @@ export default async function (b: BrowserBench): Promise<void> {
     }, frames);
     const { median, p95 } = spread(repaints);
     b.report("living yard: one repaint of the party picture", median, "ms", `p95 ${p95.toFixed(2)}, Jungle Back Forty`);
+
+    // A yardstick for the figures above on a busy machine: one plain copy of a whole board's picture.
+    const copies = await page.evaluate((frames) => {
+      const from = document.createElement("canvas");
+      const to = document.createElement("canvas");
+      from.width = to.width = 2560;
+      from.height = to.height = 1440;
+      from.getContext("2d")!.fillRect(0, 0, 2560, 1440);
+      const ctx = to.getContext("2d")!;
+      const times: number[] = [];
+      for (let f = 0; f < frames; f++) {
+        const t0 = performance.now();
+        ctx.drawImage(from, 0, 0);
+        ctx.getImageData(0, 0, 1, 1);
+        times.push(performance.now() - t0);
+      }
+      return times;
+    }, frames);
+    const copy = spread(copies);
+    b.report("living yard: yardstick, one 2560 × 1440 copy", copy.median, "ms", `p95 ${copy.p95.toFixed(2)}`);
   } finally {
     await page.context().close();
   }
