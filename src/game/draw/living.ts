@@ -53,7 +53,7 @@ export function wind(x: number, y: number, clock: number): number {
 export function drawTufts(ctx: Ctx, map: YardMap, clock: number, pick?: Pick): void {
   const bits = map.bits;
   // Every tuft's blades go into one path per colour, filled once: a few hundred small rectangles cost one fill.
-  const leans: number[] = [];
+  const drawn: { x: number; y: number; lean: number }[] = [];
   ctx.beginPath();
   for (let i = 0; i < bits.length; i++) {
     const bit = bits[i];
@@ -70,18 +70,15 @@ export function drawTufts(ctx: Ctx, map: YardMap, clock: number, pick?: Pick): v
       ctx.rect(x + 2 * k + tip, y - 4 + a, 1, top);
       ctx.rect(x + 2 * k, y - 4 + a + top, 1, Math.floor(h / 2));
     }
-    leans.push(i, lean);
+    drawn.push({ x, y, lean });
   }
-  if (!leans.length) return;
+  if (!drawn.length) return;
   ctx.fillStyle = "#2c5420";
   ctx.fill();
   // One light blade in each tuft's middle, leaning a little further.
   ctx.beginPath();
-  for (let n = 0; n < leans.length; n += 2) {
-    const bit = bits[leans[n]];
-    const x = bit.x * tile;
-    const y = bit.y * tile;
-    ctx.rect(x + Math.round(1.2 * leans[n + 1]), y - 5, 1, 2);
+  for (const { x, y, lean } of drawn) {
+    ctx.rect(x + Math.round(1.2 * lean), y - 5, 1, 2);
     ctx.rect(x, y - 3, 1, 2);
   }
   ctx.fillStyle = "#6fa845";
