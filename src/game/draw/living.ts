@@ -52,9 +52,6 @@ export function wind(x: number, y: number, clock: number): number {
 /** The grass tufts of the yard's small bits, their tips leaning with the breeze. */
 export function drawTufts(ctx: Ctx, map: YardMap, clock: number, pick?: Pick): void {
   const bits = map.bits;
-  // Every tuft's blades go into one path per colour, filled once: a few hundred small rectangles cost one fill.
-  const drawn: { x: number; y: number; lean: number }[] = [];
-  ctx.beginPath();
   for (let i = 0; i < bits.length; i++) {
     const bit = bits[i];
     if (bit.type !== "tuft" || (pick && !pick(i))) continue;
@@ -62,7 +59,10 @@ export function drawTufts(ctx: Ctx, map: YardMap, clock: number, pick?: Pick): v
     const y = bit.y * tile;
     const lean = 1.6 * wind(bit.x, bit.y, clock);
     const tip = Math.round(lean);
-    // Five dark blades, all rooted at y + 1; only their upper halves lean.
+    // Five dark blades, all rooted at y + 1; only their upper halves lean. One
+    // path a tuft, so a blade's two halves meet without a seam, and a tuft
+    // over another tuft looks the same whichever is drawn first.
+    ctx.beginPath();
     for (let k = -2; k <= 2; k++) {
       const a = Math.abs(k);
       const h = 5 - a;
@@ -70,19 +70,15 @@ export function drawTufts(ctx: Ctx, map: YardMap, clock: number, pick?: Pick): v
       ctx.rect(x + 2 * k + tip, y - 4 + a, 1, top);
       ctx.rect(x + 2 * k, y - 4 + a + top, 1, Math.floor(h / 2));
     }
-    drawn.push({ x, y, lean });
-  }
-  if (!drawn.length) return;
-  ctx.fillStyle = "#2c5420";
-  ctx.fill();
-  // One light blade in each tuft's middle, leaning a little further.
-  ctx.beginPath();
-  for (const { x, y, lean } of drawn) {
+    ctx.fillStyle = "#2c5420";
+    ctx.fill();
+    // One light blade in the middle, leaning a little further.
+    ctx.beginPath();
     ctx.rect(x + Math.round(1.2 * lean), y - 5, 1, 2);
     ctx.rect(x, y - 3, 1, 2);
+    ctx.fillStyle = "#6fa845";
+    ctx.fill();
   }
-  ctx.fillStyle = "#6fa845";
-  ctx.fill();
 }
 
 /** A tree's crown painted once at rest into a picture of its own (kept in its `canvas`, its side in board pixels in `box`). */
