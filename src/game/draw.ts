@@ -5,9 +5,10 @@ import { render } from "./draw/render";
 import { grassColors, shade } from "./draw/helpers";
 import { onArtArrived, redrawYard } from "./draw/livingYard";
 import { partyZoneOn, setPartyZone } from "./draw/party";
+import { towerDrawApi, type TowerDrawApi } from "./draw/towers";
 import type { RenderView } from "./types";
 
-export interface DrawApi {
+export interface DrawApi extends TowerDrawApi {
   /** Draws one frame of the running game in board pixels on a board whose transform is set; nothing without a game. */
   render(ctx: CanvasRenderingContext2D, view: RenderView): void;
   /** The four grass shades, indexed by a tile's grass shade. */
@@ -24,4 +25,4 @@ export interface DrawApi {
   onArtArrived(key: unknown): void;
 }
 
-export const drawApi: DrawApi = { render, grassColors, shade, redrawYard, setPartyZone, partyZoneOn, onArtArrived };
+export const drawApi: DrawApi = { render, grassColors, shade, redrawYard, setPartyZone, partyZoneOn, onArtArrived, ...towerDrawApi };

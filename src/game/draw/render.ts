@@ -2,11 +2,11 @@
 // pixels under the transform the page has set, always in the same order of
 // layers. It only reads the game; what it writes are its own caches: the still
 // yard picture on the GameState and the living yard's pictures.
-import { towers } from "../../data/defenses";
 import { runningGame } from "../state";
 import { tile } from "../units";
 import { makeBackground } from "./yard";
 import { copyYardPicture, drawClouds, drawLivingYard, livingPicture } from "./livingYard";
+import { drawDefenses } from "./towers";
 import type { GameState, RenderView, YardMap } from "../types";
 
 /** What every layer of one frame reads. */
@@ -55,19 +55,14 @@ function drawYard(ctx: CanvasRenderingContext2D, { state, map, now, clock }: Fra
 }
 
 /**
- * Plain marks until the pads, defenses and bugs have painters of their own:
- * pad slabs, defenses as discs, bugs as dots, the selected pad outlined and the
- * range ring, as the page's own plain board draws them.
+ * Plain marks until the pads and bugs have painters of their own: pad slabs,
+ * then the defenses drawn as they look, bugs as dots, the selected pad
+ * outlined and the range ring.
  */
 function drawStandInMarks(ctx: CanvasRenderingContext2D, { state, map, view }: Frame): void {
   ctx.fillStyle = "#9a958a";
   for (const pad of map.pads) ctx.fillRect(pad.x * tile + 4, pad.y * tile + 4, tile - 8, tile - 8);
-  for (const t of state.towers) {
-    ctx.fillStyle = towers[t.kind]?.color ?? "#ffffff";
-    ctx.beginPath();
-    ctx.arc(t.x * tile, t.y * tile, tile * 0.34, 0, Math.PI * 2);
-    ctx.fill();
-  }
+  drawDefenses(ctx, state);
   ctx.fillStyle = "#1c1712";
   for (const p of state.pests) {
     ctx.beginPath();
