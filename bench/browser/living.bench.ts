@@ -6,10 +6,12 @@
 // moves 1/60 s a frame, so the party picture repaints every eighth frame or so,
 // and the game is ticked between frames, untimed.
 //
-// Each board is one entry of `boards`. The late-wave peak of the whole board
-// frame (about 40 defenses of every kind and level, 200 bugs, shots and
-// effects; goal at most 8 ms at the 95th percentile) joins them as one more
-// entry once its painters are in, timed with the party zone on and off.
+// Each board is one entry of `boards`. The late-wave board (40 defenses of
+// every kind and level, 200 bugs, shots; goal at most 8 ms at the 95th
+// percentile for the whole frame) is drawn through the frame as it stands:
+// where the painters of pads, bugs, shots and effects are still to come, it
+// draws their plain marks, so its figure grows to the whole frame's as they
+// join it, with no change here.
 import { spread, type BrowserBench } from "./kit";
 
 /** Frames timed for each figure, after a few to warm up. */
@@ -45,11 +47,18 @@ const boards: Board[] = [
     },
     ticks: 1,
   },
+  {
+    name: "late-wave frame",
+    setup: () => window.livingLateWave!(),
+    ticks: 1,
+    goal: "p95 at most 8 ms",
+  },
 ];
 
 export default async function (b: BrowserBench): Promise<void> {
   const page = await b.open();
   await b.inject(page, "test/browser/expose/living.ts");
+  await b.inject(page, "bench/browser/livingBoard.ts");
   try {
     for (const board of boards) {
       for (const on of [true, false]) {

@@ -208,6 +208,12 @@ function catchArtListeners(): void {
 
 test("a yard texture's notice and redrawYard repaint the yard on the next frame; a defense picture's notice does not", async ({ openGame }) => {
   const g = await openGame({ via: "http", storage: { size: "backyard", biome: "jungle" }, before: catchArtListeners });
+  // The yard alone: the looks clock held still (the clouds wait on it) and no butterflies over it.
+  await g.page.evaluate(() => {
+    const juice = window.Fenwix.juice!;
+    juice.update = () => {};
+    juice.drawOver = () => {};
+  });
   await g.frames(2);
   const notice = (key: string) =>
     g.page.evaluate((key) => {

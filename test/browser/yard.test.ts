@@ -180,6 +180,8 @@ test("render draws nothing without a game, then the running game's yard, the sam
   }, view);
   expect(empty).toBe(false);
 
+  // The page's frames would tick the game on, and the puddles ripple on game time: the game stands still here.
+  await page.evaluate(() => void (window.Fenwix.game!.tick = () => {}));
   // Without the cloud shadows, so the yard shows where nothing stands.
   await paintBoard(page, { seed: "BOARD1", size: "backyard", biome: "suburban", clouds: false });
   const first = await digestOf(page);
