@@ -3,6 +3,8 @@
 // in draw/ by what they paint.
 import { render } from "./draw/render";
 import { grassColors, shade } from "./draw/helpers";
+import { onArtArrived, redrawYard } from "./draw/livingYard";
+import { partyZoneOn, setPartyZone } from "./draw/party";
 import { towerDrawApi, type TowerDrawApi } from "./draw/towers";
 import type { RenderView } from "./types";
 
@@ -13,6 +15,14 @@ export interface DrawApi extends TowerDrawApi {
   readonly grassColors: readonly string[];
   /** Fills the soft ground shadow: an upright ellipse in rgba(10,20,5,alpha). */
   shade: typeof shade;
+  /** Drops the running game's still picture and every canopy picture, so the next frame paints them again; nothing without a game. */
+  redrawYard(): void;
+  /** Turns the party zone on or off (as a yes or no) and forgets the party picture. */
+  setPartyZone(on: unknown): void;
+  /** Whether the party zone is on (it is at load). */
+  partyZoneOn(): boolean;
+  /** The picture notice: a yard texture ("tex:...") or a canopy ("prop:canopy...") that arrives paints the yard again. */
+  onArtArrived(key: unknown): void;
 }
 
-export const drawApi: DrawApi = { render, grassColors, shade, ...towerDrawApi };
+export const drawApi: DrawApi = { render, grassColors, shade, redrawYard, setPartyZone, partyZoneOn, onArtArrived, ...towerDrawApi };
