@@ -183,7 +183,7 @@ describe("every event's row", () => {
     log.length = 0;
     onGameEvent("pupate", {});
     expect(log).toEqual([["players.markSeen", ["pupa"]], q("pupate"), ["juice.shake", 1.5]]);
-    expect([...page.spotted]).toEqual(["pupa"]);
+    expect([...page.freshSeen]).toEqual(["pupa"]);
     player = "";
     log.length = 0;
     onGameEvent("fx", { name: "dust", x: 0, y: 0 });

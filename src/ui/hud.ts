@@ -110,7 +110,7 @@ function settingsLabels(): void {
   setPressed("btnSize", big);
   // The tips switch is stored whenever it flips, and only "0" is off.
   setText("btnTips", pref("tips") === "0" ? "💡 Tips off" : "💡 Tips on");
-  const shake = Fenwix.juice?.getShake?.();
+  const shake = Fenwix.juice?.getShake();
   if (typeof shake === "boolean") {
     setText("btnShake", shake ? "📳 Shake on" : "📳 Shake off");
     setPressed("btnShake", shake);

@@ -12,8 +12,6 @@ import { padAt } from "./view";
 import { drawPanel, button, domeButton, focusedKey, priceTag, restoreFocus, targetName, teaButton, wrenchButton } from "./panel";
 import { cycleTarget, doSell, hasTargetChoice, runTagged, selectedPadIndex, selectedTower } from "./actions";
 import { isTowerKind } from "../data/defenses";
-import type { GameApi } from "../game";
-import type { PendingGameDraw } from "../registry/pending";
 import type { GameState, Tower } from "../game/types";
 
 /** What the open menu shows, in short; empty while closed or when the next render must rebuild. */
@@ -115,7 +113,7 @@ function drawIcons(menu: HTMLElement): void {
     }
     icons.set(kind, canvas);
     const ctx = canvas.getContext("2d");
-    const game = Fenwix.game as (GameApi & PendingGameDraw) | undefined;
+    const game = Fenwix.game;
     let drawn = false;
     if (ctx && isTowerKind(kind) && typeof game?.drawTowerIcon === "function") {
       try {

@@ -56,7 +56,7 @@ export function spot(key: string): void {
   if (!players || Fenwix.game?.state?.tutorial || players.current() === "") return;
   const fresh = players.markSeen([key]);
   if (fresh.length === 0) return;
-  for (const k of fresh) page.spotted.add(k);
+  for (const k of fresh) page.freshSeen.add(k);
   setQuip(notebookLine);
 }
 
@@ -101,8 +101,8 @@ function present(...[type, info]: GameEventArgs): void {
   const play = (name: string, extra?: unknown) => step("play", () => Fenwix.audio?.play(name, extra));
   const line = (kind: string, fill?: Parameters<typeof say>[1]) => step("say", () => say(kind, fill));
   const banner = (title: string, sub: string, look: string, tone: string) =>
-    step("banner", () => Fenwix.juice?.banner?.(title, sub, look, tone));
-  const shake = (amount: number) => step("shake", () => Fenwix.juice?.shake?.(amount));
+    step("banner", () => Fenwix.juice?.banner(title, sub, look, tone));
+  const shake = (amount: number) => step("shake", () => Fenwix.juice?.shake(amount));
   const notebook = (key: string) => step("spot", () => spot(key));
 
   switch (type) {
@@ -110,7 +110,7 @@ function present(...[type, info]: GameEventArgs): void {
       play(info.name, info);
       break;
     case "fx": {
-      step("fx", () => Fenwix.juice?.fx?.(info));
+      step("fx", () => Fenwix.juice?.fx(info));
       const seen = fxSightings.get(info.name);
       if (seen) notebook(seen);
       const sound = fxSounds.get(info.name);
@@ -129,7 +129,7 @@ function present(...[type, info]: GameEventArgs): void {
     case "wave":
       play("horn");
       line("wave", { n: info.wave });
-      step("banner", () => Fenwix.juice?.banner?.("Wave " + info.wave, waveSub(info.wave), "", ""));
+      step("banner", () => Fenwix.juice?.banner("Wave " + info.wave, waveSub(info.wave), "", ""));
       break;
     case "boss":
       play("boss");
@@ -160,7 +160,7 @@ function present(...[type, info]: GameEventArgs): void {
       banner("Moth!", pestName("sphinxmoth") + ": it tags every bug zapper on its way", "sphinxmoth", "hatch");
       break;
     case "tag":
-      step("fx", () => Fenwix.juice?.fx?.({ name: "tag", x: info.x, y: info.y }));
+      step("fx", () => Fenwix.juice?.fx({ name: "tag", x: info.x, y: info.y }));
       if (looksRandom() < 0.35) line("tag");
       break;
     case "nightmare": {
@@ -183,7 +183,7 @@ function present(...[type, info]: GameEventArgs): void {
       break;
     case "squirrelPaid":
       line("squirrelPaid", { n: info.seeds });
-      step("squirrelPaid", () => Fenwix.juice?.squirrelPaid?.(els.board, info.x, info.y, info.seeds));
+      step("squirrelPaid", () => Fenwix.juice?.squirrelPaid(els.board, info.x, info.y, info.seeds));
       step("updateHud", updateHud);
       break;
     case "squirrelGone":
@@ -235,8 +235,8 @@ function present(...[type, info]: GameEventArgs): void {
     }
     case "kill":
       play("coin");
-      step("kill", () => Fenwix.juice?.kill?.(info));
-      step("seedFly", () => Fenwix.juice?.seedFly?.(els.board, info.x, info.y));
+      step("kill", () => Fenwix.juice?.kill(info));
+      step("seedFly", () => Fenwix.juice?.seedFly(els.board, info.x, info.y));
       break;
     case "win":
     case "lose": {
@@ -246,7 +246,7 @@ function present(...[type, info]: GameEventArgs): void {
       play(won ? "fanfare" : "lose");
       line(won ? "win" : "lose");
       step("showEnd", () => showEnd(won));
-      if (won) step("confetti", () => Fenwix.juice?.confetti?.());
+      if (won) step("confetti", () => Fenwix.juice?.confetti());
       break;
     }
   }

@@ -34,8 +34,8 @@ export interface PageState {
   lastRecord: RecordResult | null;
   /** The field manual is open (its viewer sets this). */
   manualOpen: boolean;
-  /** The notebook entries the current player spotted for the first time this visit, for the field manual. */
-  spotted: Set<string>;
+  /** The notebook entries first spotted during this visit: the manual marks them new. */
+  freshSeen: Set<string>;
 }
 
 function freshPage(): PageState {
@@ -56,7 +56,7 @@ function freshPage(): PageState {
     previewKind: null,
     lastRecord: null,
     manualOpen: false,
-    spotted: new Set(),
+    freshSeen: new Set<string>(),
   };
 }
 

@@ -158,6 +158,8 @@ test("a short game plays through the page: defenses built on tapped pads, a wave
   await g.spyRender();
   const { pads } = await g.state();
   for (const i of [0, 1, 2, 3]) {
+    // The last tap's pad menu may stand over the next pad.
+    await g.page.evaluate(() => window.Fenwix.ui!.closePadMenu());
     await g.tap(pads[i].x, pads[i].y);
     await g.frames(1);
     expect((await g.views()).at(-1)?.selectedPad).toBe(i);
