@@ -258,7 +258,7 @@ describe("the side panel's faces", () => {
     expect(buttons.map((b) => b[1])).toEqual([...towerOrder]);
     expect(buttons.map((b) => b[0].includes(" disabled"))).toEqual([false, true, true, true, true, true, true, true]);
     expect(html).toContain("<b>1. Sprinkler Gatling</b>");
-    expect(html).toContain('<span class="cost">50 seeds</span>');
+    expect(html).toContain('<span class="buildCost">50 seeds</span>');
     expect(html).toContain('<span class="buildStats muted">10 dmg · 4/s · pierces 2 armor · range 2.6</span>');
   });
 

@@ -108,7 +108,7 @@ describe("where the menu goes", () => {
     ...over,
   });
 
-  it.each<{ why: string; s: MenuSpot; left: number; top: number; below: boolean }>([
+  it.each<{ why: string; s: MenuSpot; left: number; top: number; below: boolean; covers?: boolean }>([
     { why: "a middle pad: centred, 6 px above its top", s: spot({ x: 9, y: 6 }), left: 10 + 9.5 * 48 - 120, top: 10 + 6 * 48 - 150 - 6, below: false },
     { why: "a top-row pad: below it", s: spot({ x: 9, y: 0 }), left: 10 + 9.5 * 48 - 120, top: 10 + 48 + 6, below: true },
     { why: "the second row, just without room above", s: spot({ x: 9, y: 2 }), left: 10 + 9.5 * 48 - 120, top: 10 + 3 * 48 + 6, below: true },
@@ -116,11 +116,11 @@ describe("where the menu goes", () => {
     { why: "the right edge: 4 px inside", s: spot({ x: 19, y: 6 }), left: 980 - 240 - 4, top: 10 + 6 * 48 - 156, below: false },
     { why: "the bottom row, room above", s: spot({ x: 5, y: 11 }), left: 10 + 5.5 * 48 - 120, top: 10 + 11 * 48 - 156, below: false },
     { why: "a menu wider than the wrapper", s: spot({ x: 9, y: 6 }, { menuW: 1200 }), left: 4, top: 10 + 6 * 48 - 156, below: false },
-    { why: "a menu too tall for either side", s: spot({ x: 9, y: 2 }, { menuH: 500 }), left: 10 + 9.5 * 48 - 120, top: 596 - 500 - 4, below: true },
-    { why: "a menu taller than the wrapper", s: spot({ x: 9, y: 2 }, { menuH: 800 }), left: 10 + 9.5 * 48 - 120, top: 4, below: true },
-  ])("$why", ({ s, left, top, below }) => {
+    { why: "a menu too tall for either side", s: spot({ x: 9, y: 2 }, { menuH: 500 }), left: 10 + 9.5 * 48 - 120, top: 596 - 500 - 4, below: true, covers: true },
+    { why: "a menu taller than the wrapper", s: spot({ x: 9, y: 2 }, { menuH: 800 }), left: 10 + 9.5 * 48 - 120, top: 4, below: true, covers: true },
+  ])("$why", ({ s, left, top, below, covers }) => {
     const at = menuPlace(s);
-    expect([at.left, at.top, at.below]).toEqual([left, top, below]);
+    expect([at.left, at.top, at.below, at.covers]).toEqual([left, top, below, covers ?? false]);
   });
 
   it("at the Big page size it measures in zoomed pixels and places in the page's own", () => {

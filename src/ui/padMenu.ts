@@ -221,9 +221,10 @@ function clampIn(v: number, lo: number, hi: number): number {
  * Where the menu goes inside the wrapper, in the page's own pixels: centred
  * over the pad, 6 px above its top edge, or below the pad where there is no
  * room above; kept 4 px inside the wrapper. `below` says which side it took,
- * `tail` where the pad's centre falls across the menu.
+ * `covers` whether it was held over the pad itself, `tail` where the pad's
+ * centre falls across the menu.
  */
-export function menuPlace(s: MenuSpot): { left: number; top: number; below: boolean; tail: number } {
+export function menuPlace(s: MenuSpot): { left: number; top: number; below: boolean; covers: boolean; tail: number } {
   const tileW = s.board.width / s.cols;
   const tileH = s.board.height / s.rows;
   const offX = s.board.left - s.wrap.left;
@@ -236,7 +237,10 @@ export function menuPlace(s: MenuSpot): { left: number; top: number; below: bool
   const below = top < 4;
   if (below) top = offY + (s.pad.y + 1) * tileH + 6;
   top = clampIn(top, 4, s.wrap.height - h - 4);
-  return { left: left / s.zoom, top: top / s.zoom, below, tail: (centre - left) / s.zoom };
+  // Held inside the wrapper, a menu with room on neither side stands over its own pad.
+  const padTop = offY + s.pad.y * tileH;
+  const covers = top < padTop + tileH && top + h > padTop;
+  return { left: left / s.zoom, top: top / s.zoom, below, covers, tail: (centre - left) / s.zoom };
 }
 
 function box(el: Element): ScreenBox {
@@ -266,6 +270,7 @@ export function placePadMenu(): void {
   menu.style.left = at.left + "px";
   menu.style.top = at.top + "px";
   menu.classList.toggle("below", at.below);
+  menu.classList.toggle("covers", at.covers);
   menu.style.setProperty("--tail", Math.round(at.tail) + "px");
 }
 

@@ -171,7 +171,7 @@ function buildFace(state: GameState, padIndex: number): string {
     const body =
       '<span class="swatch" style="background:' + esc(row.color) + '" aria-hidden="true"></span>' +
       '<span class="buildBody"><span class="buildHead"><b>' + (i + 1) + ". " + esc(row.name) + "</b>" +
-      '<span class="cost">' + row.cost + " seeds</span></span>" +
+      '<span class="buildCost">' + row.cost + " seeds</span></span>" +
       '<span class="buildDesc">' + esc(row.blurb) + "</span>" +
       '<span class="buildStats muted">' + esc(towerStatsText(kind, 0)) + "</span></span>";
     return button(body, { cls: "buildBtn", act: "build", extra: 'data-kind="' + kind + '"', enabled: state.money >= row.cost });
