@@ -95,23 +95,27 @@ export function padMenuHtml(state: GameState, tower: Tower | null): string {
 }
 
 /**
- * The build tiles' pictures drawn since the menu opened, by kind: a rebuild
- * while it stays open (new seeds, say) moves them into the new tiles instead
- * of painting them again. Each opening paints afresh, so newly arrived art
- * shows the next time the menu opens.
+ * The build tiles' pictures, painted once a visit for each kind in each art
+ * style and moved into every menu that shows that kind: a rebuild or a new
+ * opening paints nothing again. A defense picture that arrives forgets them
+ * all, so the next menu paints the new art. A tile whose painter is missing
+ * or failed is not kept, and is tried again at the next rebuild.
  */
 const icons = new Map<string, HTMLCanvasElement>();
+
+function iconKey(kind: string): string {
+  return kind + "|" + (Fenwix.sprites?.artStyle() ?? "");
+}
 
 /** Each build tile's picture; a painter that is missing or fails leaves its tile without one. */
 function drawIcons(menu: HTMLElement): void {
   for (const canvas of menu.querySelectorAll<HTMLCanvasElement>("canvas[data-icon]")) {
     const kind = canvas.dataset.icon ?? "";
-    const drawnBefore = icons.get(kind);
-    if (drawnBefore) {
-      canvas.replaceWith(drawnBefore);
+    const painted = icons.get(iconKey(kind));
+    if (painted) {
+      canvas.replaceWith(painted);
       continue;
     }
-    icons.set(kind, canvas);
     const ctx = canvas.getContext("2d");
     const game = Fenwix.game;
     let drawn = false;
@@ -126,6 +130,7 @@ function drawIcons(menu: HTMLElement): void {
     }
     // A tile without its picture closes up around its name and price.
     canvas.classList.toggle("noPic", !drawn);
+    if (drawn) icons.set(iconKey(kind), canvas);
   }
 }
 
@@ -163,7 +168,6 @@ function stopArming(): void {
 /** Opens the menu for the selected pad with the arming wait. */
 export function openPadMenu(): void {
   padMenuKey = "";
-  icons.clear();
   stopArming();
   const wait = armMs();
   menuArmedAt = now() + wait;
@@ -180,7 +184,6 @@ export function closePadMenu(): void {
   page.previewKind = null;
   stopArming();
   padMenuKey = "";
-  icons.clear();
   const menu = els.padMenu;
   if (!menu) return;
   menu.hidden = true;
@@ -312,6 +315,9 @@ export function wirePadMenu(): void {
   const menu = els.padMenu;
   if (!menu) return;
   menu.addEventListener("click", onMenuClick);
+  Fenwix.sprites?.onArt((key) => {
+    if (typeof key === "string" && key.startsWith("tower:")) icons.clear();
+  });
   // A press on the menu never reaches the board below it.
   menu.addEventListener("pointerdown", (e) => e.stopPropagation());
 }

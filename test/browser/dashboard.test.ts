@@ -278,7 +278,7 @@ test("the end of a game closes the menu, a loss is recorded once, and a pad tapp
   expect((await menu(g)).shown).toBe(false);
 });
 
-test("the tiles' pictures: painted on opening, kept through a rebuild, and a painter that fails leaves a tile without one", async ({ openGame }) => {
+test("the tiles' pictures: painted once, kept through rebuilds and openings, and a painter that fails leaves a tile without one", async ({ openGame }) => {
   const g = await openGame({
     before: () => {
       const w = window as unknown as { Fenwix?: { game?: Record<string, unknown> }; __painted: string[] };
@@ -317,4 +317,10 @@ test("the tiles' pictures: painted on opening, kept through a rebuild, and a pai
   expect(await tiles()).toEqual(["sprinkler:picture", "mortar:none:closed", "scarecrow:picture", "beehive:picture"]);
   expect(await painted()).toBe(3);
   expect((await menu(g)).lines).toContain("Beehive");
+
+  // Closed and opened again: the same pictures, nothing painted anew.
+  await menuButton(g, "close").click();
+  await tapPad(g, pad);
+  expect(await tiles()).toEqual(["sprinkler:picture", "mortar:none:closed", "scarecrow:picture", "beehive:picture"]);
+  expect(await painted()).toBe(3);
 });
