@@ -95,16 +95,18 @@ export function padMenuHtml(state: GameState, tower: Tower | null): string {
 }
 
 /**
- * The build tiles' pictures, painted once a visit for each kind in each art
- * style and moved into every menu that shows that kind: a rebuild or a new
- * opening paints nothing again. A defense picture that arrives forgets them
- * all, so the next menu paints the new art. A tile whose painter is missing
- * or failed is not kept, and is tried again at the next rebuild.
+ * The build tiles' pictures, painted once for each kind and what it is drawn
+ * from (the art style, and whether its own pictures have arrived), then moved
+ * into every menu that shows that kind: a rebuild or a new opening paints
+ * nothing again, and art that arrives later is painted at the next showing. A
+ * tile whose painter is missing or failed is not kept, and is tried again.
  */
 const icons = new Map<string, HTMLCanvasElement>();
 
 function iconKey(kind: string): string {
-  return kind + "|" + (Fenwix.sprites?.artStyle() ?? "");
+  const sprites = Fenwix.sprites;
+  if (!sprites) return kind;
+  return [kind, sprites.artStyle(), sprites.towerArt(kind, 0) ? "art" : "-", sprites.towerTurret(kind, 0) ? "turret" : "-"].join("|");
 }
 
 /** Each build tile's picture; a painter that is missing or fails leaves its tile without one. */
@@ -315,9 +317,6 @@ export function wirePadMenu(): void {
   const menu = els.padMenu;
   if (!menu) return;
   menu.addEventListener("click", onMenuClick);
-  Fenwix.sprites?.onArt((key) => {
-    if (typeof key === "string" && key.startsWith("tower:")) icons.clear();
-  });
   // A press on the menu never reaches the board below it.
   menu.addEventListener("pointerdown", (e) => e.stopPropagation());
 }
