@@ -1,7 +1,5 @@
 // What the dashboard and pad menu flows share: a known yard, its pads by
-// where they lie, the menu's and the panel's state as the player sees it, and
-// a stand-in defense painter for the pad menu's pictures where the game has
-// none of its own yet.
+// where they lie, and the menu's and the panel's state as the player sees it.
 import type { Game } from "./harness";
 
 /** The yard every flow plays on, unless it says otherwise. */
@@ -95,37 +93,4 @@ export async function towerOn(g: Game, pad: number): Promise<Record<string, unkn
     const t = window.Fenwix.game!.towerOnPad(i);
     return t && { kind: t.kind, level: t.level, target: t.target, hp: t.hp, down: t.down, dome: t.dome, tea: t.tea };
   }, pad);
-}
-
-/**
- * Until the game's own defense painter arrives, the pad menu's pictures are
- * drawn by this stand-in for the screenshots: the kind's colour on a stone
- * disc. A painter of the game's own is left alone. Sent as source: runs before
- * the game's scripts.
- */
-export function standInPainter(): void {
-  const fen = () => (window as unknown as { Fenwix?: { game?: Record<string, unknown>; data?: { towers: Record<string, { color: string }> } } }).Fenwix;
-  const put = () => {
-    const game = fen()?.game;
-    if (!game) return void setTimeout(put, 0);
-    if (typeof game.drawTowerIcon === "function") return;
-    game.drawTowerIcon = (ctx: CanvasRenderingContext2D, kind: string) => {
-      const color = fen()?.data?.towers[kind]?.color ?? "#888";
-      ctx.fillStyle = "rgba(0, 0, 0, 0.3)";
-      ctx.beginPath();
-      ctx.ellipse(20, 33, 13, 4, 0, 0, Math.PI * 2);
-      ctx.fill();
-      ctx.fillStyle = "#8d877a";
-      ctx.fillRect(7, 24, 26, 9);
-      ctx.fillStyle = color;
-      ctx.beginPath();
-      ctx.arc(20, 18, 12, 0, Math.PI * 2);
-      ctx.fill();
-      ctx.fillStyle = "rgba(255, 255, 255, 0.35)";
-      ctx.beginPath();
-      ctx.arc(16, 14, 4, 0, Math.PI * 2);
-      ctx.fill();
-    };
-  };
-  put();
 }

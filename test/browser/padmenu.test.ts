@@ -5,7 +5,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { test, expect, type Game } from "./harness";
 import { shotPath } from "./open";
-import { armed, menu, menuButton, padWhere, standInPainter, tapPad, towerOn, yard } from "./dashKit";
+import { armed, menu, menuButton, padWhere, tapPad, towerOn, yard } from "./dashKit";
 
 const big = { width: 1400, height: 900 };
 const normal = { width: 1280, height: 720 };
@@ -54,7 +54,7 @@ async function openAt(g: Game, index: number, realTime = false): Promise<void> {
 
 for (const [name, viewport] of [["Big", big], ["Normal", normal]] as const) {
   test(`at the ${name} page size the menu stands over a middle pad, under a top-row pad and inside the edges`, async ({ openGame }) => {
-    const g = await openGame({ viewport, before: standInPainter });
+    const g = await openGame({ viewport });
     await yard(g);
     await g.page.evaluate(() => void (window.Fenwix.game!.state!.money = 1000));
     const zoom = name === "Big" ? 1.25 : 1;
@@ -100,7 +100,7 @@ for (const [name, viewport] of [["Big", big], ["Normal", normal]] as const) {
 }
 
 test("on a zoomed board the menu stands by its pad and follows it as the board scrolls", async ({ openGame }) => {
-  const g = await openGame({ viewport: big, before: standInPainter });
+  const g = await openGame({ viewport: big });
   await yard(g);
   const pad = await padWhere(g, "middle");
   await g.page.evaluate((i) => {
@@ -129,7 +129,7 @@ test("on a zoomed board the menu stands by its pad and follows it as the board s
 
 test("the dashboard and the menu pass the accessibility audit, and play by keyboard alone", async ({ openGame }) => {
   // The audit runs on its own timers and reads the style sheet: real time, over HTTP.
-  const g = await openGame({ viewport: big, before: standInPainter, clock: false, via: "http" });
+  const g = await openGame({ viewport: big, clock: false, via: "http" });
   await yard(g);
   await g.recordSounds();
   const audit = async (what: string) => {
