@@ -88,23 +88,23 @@ test("hovering a build button on a selected empty pad shows that kind's reach; l
   const g = await openGame({ viewport: { width: 1440, height: 900 } });
   await g.spyRender();
   await g.page.evaluate(() => {
-    // A build button as the side panel lays them out.
-    document.getElementById("panel")!.innerHTML = '<button type="button" data-act="build" data-kind="gnome"><b>7. Gnome GDS</b></button><p>nothing here</p>';
+    // Seeds for every defense, so the side panel's build list offers the gnome too.
+    window.Fenwix.game!.state!.money = 1000;
     window.Fenwix.ui!.selectPad(0);
   });
   const pad = (await g.state()).pads[0];
-  await g.page.hover("#panel b");
+  await g.page.hover('#panel button[data-kind="gnome"] b');
   expect(await g.page.evaluate(() => window.Fenwix.ui!.previewKind)).toBe("gnome");
   await g.frames(1);
   const ring = (await g.views()).at(-1)?.ring;
   expect(ring).toMatchObject({ x: pad.x + 0.5, y: pad.y + 0.5, rMin: 2.5 });
   expect(ring!.r).toBeGreaterThanOrEqual(7.5);
-  await g.page.hover("#panel p");
+  await g.page.hover("#panel .panelTitle");
   expect(await g.page.evaluate(() => window.Fenwix.ui!.previewKind)).toBeNull();
-  await g.page.hover("#panel button");
+  await g.page.hover('#panel button[data-kind="gnome"]');
   await g.page.mouse.move(5, 5);
   expect(await g.page.evaluate(() => window.Fenwix.ui!.previewKind)).toBeNull();
-  await g.page.focus("#panel button");
+  await g.page.focus('#panel button[data-kind="gnome"]');
   expect(await g.page.evaluate(() => window.Fenwix.ui!.previewKind)).toBe("gnome");
   await g.page.focus("#zoomIn");
   expect(await g.page.evaluate(() => window.Fenwix.ui!.previewKind)).toBeNull();
