@@ -7,4 +7,6 @@ export type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D
 /** What the page calls of the radio dials. */
 export interface DialsApi {
   setEnabled(on: boolean): boolean;
+  /** Turns the range sliders inside root (the whole page for none) into knobs while the dials are on. */
+  enhance(root?: ParentNode | null): void;
 }

@@ -2,7 +2,9 @@
 // storage failure reach its caller and keeps every value it was handed for the
 // rest of the visit, so a refused write still lasts until the page closes; the
 // page size with its own key; the stored volumes; the page's zoom factor.
+import { Fenwix } from "../registry";
 import { keyPrefix, readText, writeText } from "../storage";
+import { syncVolumes } from "./settings";
 
 // What this visit set, read before storage: a write the browser refused still holds.
 const visit = new Map<string, string>();
@@ -94,4 +96,17 @@ export function readVolume(slot: VolumeSlot): number {
   if (!digits) return slot.fallback;
   const level = parseInt(digits[1], 10);
   return level >= 0 && level <= 100 ? Math.abs(level) : slot.fallback;
+}
+
+/**
+ * Sets one channel's level from a control's value (read as a number, not a
+ * number: 0; rounded, held to 0..100), stores it under "vol." + channel and
+ * brings every volume control in line.
+ */
+export function setVolume(channel: Channel, value: unknown): void {
+  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : NaN;
+  const level = Number.isNaN(n) ? 0 : Math.min(100, Math.max(0, Math.round(n)));
+  Fenwix.audio?.setLevel(channel, level / 100);
+  pref("vol." + channel, String(level));
+  syncVolumes();
 }
