@@ -20,3 +20,26 @@ export function setOverlay(mode: OverlayMode): void {
   overlay.setAttribute("data-mode", mode);
   overlay.hidden = mode === "";
 }
+
+/**
+ * Set while the overlay's markup is replaced: a focused box it removes is
+ * left, and the change that fires on leaving it is no commit of the player's.
+ */
+let filling = false;
+
+/** Whether the overlay's markup is being replaced right now. */
+export function rebuilding(): boolean {
+  return filling;
+}
+
+/** Replaces what the overlay holds. */
+export function fillOverlay(html: string): void {
+  const overlay = els.overlay;
+  if (!overlay) return;
+  filling = true;
+  try {
+    overlay.innerHTML = html;
+  } finally {
+    filling = false;
+  }
+}

@@ -14,7 +14,7 @@ import { closeSettings, openSettings } from "./settings";
 import { hideGuide, showGuide } from "./manualView";
 import { leaveTutorial, showTutorialEnd, startTutorial } from "./tutorial";
 import { bestKey, endLine, readBest, recordLine, resumeLine, stepUpLine } from "./records";
-import { overlayMode, setOverlay, type OverlayMode } from "./overlay";
+import { fillOverlay, overlayMode, rebuilding, setOverlay, type OverlayMode } from "./overlay";
 import { closePreview, openPreview, wirePreview } from "./preview";
 import { loadTitlePictures } from "./title";
 import {
@@ -68,7 +68,7 @@ function firstAction(): HTMLElement | null {
 export function showBox(spec: BoxSpec): void {
   const overlay = els.overlay;
   if (!overlay) return;
-  overlay.innerHTML = boxHtml(spec);
+  fillOverlay(boxHtml(spec));
   document.body.classList.remove("splashOpen");
   setOverlay(spec.mode);
   Fenwix.juice?.hideBanner();
@@ -256,7 +256,7 @@ function onOverlayClick(e: MouseEvent): void {
 /** The start screen's commits: a slider let go, a list choice, a box left or confirmed. */
 function onOverlayChange(e: Event): void {
   const t = e.target instanceof Element ? e.target : null;
-  if (!t || overlayMode() !== "start") return;
+  if (!t || overlayMode() !== "start" || rebuilding()) return;
   if (t.id === "spName") splashName();
   else if (["spDifficulty", "spBiome", "spHills", "spSize", "spSeed"].includes(t.id)) splashChange(t);
 }

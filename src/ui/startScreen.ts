@@ -13,7 +13,7 @@ import { updateHud, toggleSound } from "./hud";
 import { showLearnButton, learningOn, start } from "./games";
 import { recordLine } from "./records";
 import { tipsOn, toggleTips } from "./tips";
-import { overlayMode, setOverlay } from "./overlay";
+import { fillOverlay, overlayMode, setOverlay } from "./overlay";
 import type { GameState } from "../game/types";
 
 /** The start screen's badge picture (shown only when the page ships it). */
@@ -188,7 +188,7 @@ export function showStart(): void {
   const overlay = els.overlay;
   const state = Fenwix.game?.state;
   if (!overlay || !state || !Fenwix.data) return;
-  overlay.innerHTML = startHtml(state);
+  fillOverlay(startHtml(state));
   drawQuib();
   setOverlay("start");
   document.body.classList.add("splashOpen");

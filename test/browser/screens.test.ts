@@ -1,0 +1,287 @@
+// The ways into and out of a game through the screens over the yard: a first
+// visit's start screen and its Start, the yard and seed controls that make the
+// shown game at once, a seed the map maker refuses, the end screens and the
+// results chip, the resume question over a real save (and over one spoilt
+// meanwhile), a name with an apostrophe, and an accessibility audit of each.
+import AxeBuilder from "@axe-core/playwright";
+import { test, expect, type Game } from "./harness";
+
+/** What the overlay shows: its mode, whether it is up, the splash class, and the focused control. */
+async function screen(g: Game) {
+  return g.page.evaluate(() => {
+    const overlay = document.getElementById("overlay")!;
+    const f = document.activeElement as HTMLElement | null;
+    return {
+      mode: overlay.dataset.mode,
+      shown: !overlay.hidden,
+      splash: document.body.classList.contains("splashOpen"),
+      focus: f?.dataset.act ?? f?.id ?? "",
+      heading: overlay.querySelector("h2")?.textContent ?? "",
+      lines: [...overlay.querySelectorAll(".boxLine")].map((p) => p.textContent),
+      acts: [...overlay.querySelectorAll("[data-act]")].map((b) => (b as HTMLElement).dataset.act),
+      chip: !document.getElementById("btnResults")!.hidden,
+    };
+  });
+}
+
+/** How many pixels of the map card have been painted. */
+async function cardPainted(g: Game): Promise<{ w: number; h: number; painted: number }> {
+  return g.page.evaluate(() => {
+    const card = document.getElementById("spMap") as HTMLCanvasElement;
+    const data = card.getContext("2d")!.getImageData(0, 0, card.width, card.height).data;
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
+    return { w: card.width, h: card.height, painted };
+  });
+}
+
+/** The serious and critical accessibility findings; the paused clock is stepped while the audit's own timers run. */
+async function audit(g: Game): Promise<string[]> {
+  let done = false;
+  const run = new AxeBuilder({ page: g.page }).analyze().finally(() => (done = true));
+  while (!done) await g.frames(6);
+  const result = await run;
+  return result.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+/** Sets a start-screen control's value and commits it, as letting go of a slider or leaving a box does. */
+async function commit(g: Game, id: string, value: string): Promise<void> {
+  await g.page.evaluate(
+    ([i, v]) => {
+      const el = document.getElementById(i) as HTMLInputElement;
+      el.value = v;
+      el.dispatchEvent(new Event("input", { bubbles: true }));
+      el.dispatchEvent(new Event("change", { bubbles: true }));
+    },
+    [id, value] as const,
+  );
+}
+
+/** Builds a sprinkler and calls the first wave, so the game writes its save. */
+async function saveAWave(g: Game): Promise<string> {
+  return g.page.evaluate(() => {
+    const game = window.Fenwix.game!;
+    game.state!.money = 1000;
+    game.build("sprinkler", 0);
+    game.callEarly();
+    return game.state!.seed;
+  });
+}
+
+test("a first visit: the start screen with Start focused and the yard in its map card, and nothing ticks until Start", async ({ openGame }) => {
+  const g = await openGame({ via: "http", record: { audio: ["startMusic"] } });
+  expect(await screen(g)).toMatchObject({ mode: "start", shown: true, splash: true, focus: "go" });
+  expect(await g.page.locator("#overlay [role=dialog]").getAttribute("aria-labelledby")).toBe("spTitle");
+  // The card is copied two frames after the screen was built, once the board has drawn the yard.
+  expect((await cardPainted(g)).painted).toBe(0);
+  await g.frames(1);
+  expect((await cardPainted(g)).painted).toBe(0);
+  await g.frames(1);
+  expect(await cardPainted(g)).toEqual({ w: 240, h: 144, painted: 240 * 144 });
+  await g.frames(10);
+  expect((await g.state()).time).toBe(0);
+  expect(await audit(g)).toEqual([]);
+
+  await g.recordSounds();
+  await g.page.getByRole("button", { name: "▶ Start" }).click();
+  expect(await screen(g)).toMatchObject({ mode: "", shown: false, splash: false });
+  expect(await g.sounds()).toEqual(expect.arrayContaining(["start"]));
+  expect((await g.calls()).filter((c) => c[0] === "startMusic")).toHaveLength(1);
+  expect(await g.page.evaluate(() => [window.Fenwix.audio!.isMusicPlaying(), window.Fenwix.players!.current()])).toEqual([true, "Gardener"]);
+  await g.frames(10);
+  expect((await g.state()).time).toBeGreaterThan(0);
+});
+
+test("the start screen ignores Esc and taps outside its cards, and has no ✕", async ({ openGame }) => {
+  const g = await openGame();
+  await g.page.keyboard.press("Escape");
+  await g.page.mouse.click(5, 5);
+  expect(await screen(g)).toMatchObject({ mode: "start", shown: true });
+  expect((await screen(g)).acts).not.toContain("close");
+});
+
+test("the seed box takes a typed seed in upper case; one that cleans to the running seed or to nothing makes no game", async ({ openGame }) => {
+  const g = await openGame({ storage: { save: "stands in for a saved game" } });
+  const running = (await g.state()).seed;
+  for (const typed of ["  " + running.toLowerCase() + " ", "!!!"]) {
+    await g.page.fill("#spSeed", typed);
+    await g.page.press("#spSeed", "Enter");
+    expect(await g.page.inputValue("#spSeed")).toBe(running);
+  }
+  expect((await g.state()).seed).toBe(running);
+  expect(await g.stored()).toHaveProperty(["fenwix.save"]);
+
+  await g.page.fill("#spSeed", "new-seed 7");
+  await g.page.press("#spSeed", "Enter");
+  expect((await g.state()).seed).toBe("NEW-SEED7");
+  expect(await screen(g)).toMatchObject({ mode: "start", focus: "spSeed" });
+  expect(await g.page.inputValue("#seed")).toBe("NEW-SEED7");
+  expect(await g.stored()).not.toHaveProperty(["fenwix.save"]);
+});
+
+test("the Hills slider makes a new game on the same seed, stores its hills, drops the save and keeps the focus", async ({ openGame }) => {
+  const g = await openGame({ storage: { save: "stands in for a saved game" } });
+  const before = await g.state();
+  await g.page.focus("#spHills");
+  await commit(g, "spHills", "1");
+  const after = await g.state();
+  expect(after).toMatchObject({ seed: before.seed, hills: "pool", size: before.size, difficulty: before.difficulty });
+  expect(await g.stored()).toMatchObject({ "fenwix.hills": "pool" });
+  expect(await g.stored()).not.toHaveProperty(["fenwix.save"]);
+  expect(await screen(g)).toMatchObject({ mode: "start", focus: "spHills" });
+  expect(await g.page.evaluate(() => [document.getElementById("spHillsName")!.textContent, (document.getElementById("hills") as HTMLInputElement).value])).toEqual([await g.page.evaluate(() => window.Fenwix.data!.hills.pool.name), "1"]);
+
+  // The size list and the Difficulty slider work the same way; a Back Forty card is 240 × 135.
+  await commit(g, "spSize", "backforty");
+  await commit(g, "spDifficulty", "2");
+  expect(await g.state()).toMatchObject({ seed: before.seed, size: "backforty", hills: "pool", difficulty: "hard" });
+  await g.frames(2);
+  expect(await cardPainted(g)).toMatchObject({ w: 240, h: 135 });
+});
+
+test("a seed the map maker refuses keeps the running game, its screen, the yard controls and the save", async ({ openGame }) => {
+  const g = await openGame({ storage: { save: "stands in for a saved game" } });
+  const before = await g.state();
+  await g.page.evaluate(() => {
+    window.Fenwix.map!.makeMap = () => {
+      throw new Error("no road fits");
+    };
+  });
+  await g.page.fill("#spSeed", "NOPE");
+  await g.page.press("#spSeed", "Enter");
+  await commit(g, "spHills", "3");
+  await g.page.click('[data-act="reroll"]');
+  expect(await g.state()).toMatchObject({ seed: before.seed, hills: before.hills });
+  expect(await screen(g)).toMatchObject({ mode: "start", shown: true });
+  expect(await g.page.evaluate(() => [
+    (document.getElementById("spSeed") as HTMLInputElement).value,
+    (document.getElementById("spHills") as HTMLInputElement).value,
+    (document.getElementById("hills") as HTMLInputElement).value,
+    (document.getElementById("seed") as HTMLInputElement).value,
+  ])).toEqual([before.seed, "0", "0", before.seed]);
+  expect(await g.stored()).toHaveProperty(["fenwix.save"], "stands in for a saved game");
+  expect(await g.page.textContent("#quip")).toContain("won't lay out");
+});
+
+test("end screens: the best wave stored once per map, ✕ leaves the results chip, the chip brings the box back", async ({ openGame }) => {
+  // A best stored that is no number counts as none.
+  const key = "fenwix.best.backyard.suburban.hard.BESTSEED.h.pool";
+  const g = await openGame({ via: "http", storage: { difficulty: "hard", hills: "pool", [key]: "a lot" } });
+  await g.page.evaluate(() => window.Fenwix.ui!.start("BESTSEED"));
+  await g.page.getByRole("button", { name: "▶ Start" }).click();
+  const s = await g.page.evaluate(() => {
+    const st = window.Fenwix.game!.state!;
+    st.wave = 7;
+    st.kills = 41;
+    window.Fenwix.ui!.showEnd(true);
+    return { seed: st.seed };
+  });
+  expect(await g.stored()).toHaveProperty([key], "7");
+  expect(await screen(g)).toMatchObject({
+    mode: "end", shown: true, splash: false, heading: "Garden held!", focus: "endless",
+    lines: ["Backyard · Suburban Wilds · Hard · map BESTSEED · reached wave 7 · 41 pests squashed", "New best on this map."],
+    acts: ["close", "endless", "again", "new"],
+  });
+  expect(await g.page.locator("#overlay b").first().textContent()).toBe(s.seed);
+  expect(await audit(g)).toEqual([]);
+
+  await g.page.getByRole("button", { name: "Close the results to look at the yard" }).click();
+  expect(await screen(g)).toMatchObject({ shown: false, chip: true, focus: "btnResults" });
+  await g.page.click("#btnResults");
+  expect(await screen(g)).toMatchObject({ shown: true, chip: false, focus: "endless", mode: "end" });
+  // A tap on the dimmed yard around the box closes it too.
+  await g.page.mouse.click(20, (await g.page.locator("#overlay").boundingBox())!.y + 10);
+  expect(await screen(g)).toMatchObject({ shown: false, chip: true });
+
+  await g.page.evaluate(() => window.Fenwix.ui!.showEnd(false));
+  expect(await screen(g)).toMatchObject({
+    heading: "The garden fell", lines: [expect.stringContaining("reached wave 7"), "Best on this map: wave 7"], acts: ["close", "again", "new"], chip: false,
+  });
+
+  // Same map again: the same seed and yard behind a fresh start screen.
+  await g.page.click('[data-act="again"]');
+  expect(await g.state()).toMatchObject({ seed: s.seed, difficulty: "hard", hills: "pool", wave: 0 });
+  expect(await screen(g)).toMatchObject({ mode: "start", shown: true });
+});
+
+test("Resume after a real save rebuilds it with 10 s to go, no start sound and no music; a save spoilt meanwhile gives a new map", async ({ openGame }) => {
+  const g = await openGame({ via: "http", record: { audio: ["startMusic"] } });
+  await g.page.getByRole("button", { name: "▶ Start" }).click();
+  const seed = await saveAWave(g);
+  await g.reload();
+  expect(await screen(g)).toMatchObject({
+    mode: "resume", shown: true, splash: false, heading: "Pick up where you left off?", focus: "resume", acts: ["close", "resume", "new"],
+    lines: [`Backyard · Suburban Wilds · Gnormal · map ${seed}, ready for wave 1, ${await g.page.evaluate(() => window.Fenwix.game!.loadSnapshot()!.money)} seeds, 20 veggies, 1 defenses.`],
+  });
+  expect(await audit(g)).toEqual([]);
+  await g.frames(5);
+  expect((await g.state()).time).toBe(0);
+  await g.recordSounds();
+  await g.page.click('[data-act="resume"]');
+  expect(await g.state()).toMatchObject({ seed, wave: 0, timer: 10, towers: [{ kind: "sprinkler", pad: 0, level: 0 }] });
+  expect(await screen(g)).toMatchObject({ shown: false });
+  expect(await g.sounds()).not.toContain("start");
+  expect(await g.page.evaluate(() => window.Fenwix.audio!.isMusicPlaying())).toBe(false);
+  expect((await g.calls()).filter((c) => c[0] === "startMusic")).toEqual([]);
+  await g.frames(5);
+  expect((await g.state()).time).toBeGreaterThan(0);
+
+  // Again, and this time the save goes bad while the question is up.
+  await g.reload();
+  expect((await screen(g)).mode).toBe("resume");
+  await g.page.evaluate(() => localStorage.setItem("fenwix.save", '{"v":3,"seed":'));
+  await g.page.getByRole("button", { name: "Close and resume" }).click();
+  expect((await g.state()).seed).not.toBe(seed);
+  expect(await screen(g)).toMatchObject({ mode: "start", shown: true });
+});
+
+test("a name with an apostrophe shows as typed, in the box, its suggestions and the end screen's record line", async ({ openGame }) => {
+  const g = await openGame();
+  await g.page.fill("#spName", "Dee O'Hara");
+  await g.page.press("#spName", "Enter");
+  expect(await g.page.textContent("#spRecord")).toBe("No games on Gnormal yet.");
+  await g.page.getByRole("button", { name: "▶ Start" }).click();
+  expect(await g.page.evaluate(() => window.Fenwix.players!.current())).toBe("Dee O'Hara");
+  // Lose the first wave: one veggie left and nothing built.
+  await g.page.evaluate(() => {
+    window.Fenwix.game!.state!.lives = 1;
+    window.Fenwix.game!.callEarly();
+    window.Fenwix.ui!.setSpeed(3);
+  });
+  for (let i = 0; i < 40 && !(await g.page.evaluate(() => window.Fenwix.game!.state!.over)); i++) await g.frames(60);
+  const end = await screen(g);
+  const wave = (await g.state()).wave;
+  expect(end).toMatchObject({ mode: "end", heading: "The garden fell" });
+  expect(end.lines[2]).toBe(`Dee O'Hara · Gnormal: 0 won, 1 lost (0%) · best wave ${wave} · 0.0 veggies left on average · last games L`);
+  await g.page.click('[data-act="new"]');
+  expect(await g.page.inputValue("#spName")).toBe("Dee O'Hara");
+  expect(await g.page.evaluate(() => [...document.querySelectorAll("#spNames option")].map((o) => (o as HTMLOptionElement).value))).toEqual(["Dee O'Hara"]);
+  expect(await g.page.textContent("#spGreeting")).toBe("Welcome back, Dee O'Hara. The bugs remember you. Heh.");
+  expect(await g.page.textContent("#spRecord")).toContain("1 lost");
+});
+
+test("the map preview shows the yard at the board's size and starts it from the start screen", async ({ openGame }) => {
+  const g = await openGame({ via: "http" });
+  await g.frames(2);
+  await g.page.click('[data-act="preview"]');
+  const shown = await g.page.evaluate(() => {
+    const pic = document.getElementById("mapPreviewPic") as HTMLCanvasElement;
+    return {
+      open: (document.getElementById("mapPreview") as HTMLDialogElement).open,
+      size: [pic.width, pic.height],
+      info: document.getElementById("mapPreviewInfo")!.textContent,
+      focus: document.activeElement?.id,
+    };
+  });
+  const s = await g.state();
+  expect(shown).toEqual({ open: true, size: [1600, 960], info: `Backyard · Suburban Wilds · Natural · seed ${s.seed}`, focus: "btnPreviewClose" });
+  expect(await audit(g)).toEqual([]);
+  await g.page.keyboard.press("Escape");
+  expect(await g.page.evaluate(() => (document.getElementById("mapPreview") as HTMLDialogElement).open)).toBe(false);
+  expect((await screen(g)).mode).toBe("start");
+  await g.page.click('[data-act="preview"]');
+  await g.page.click("#btnPreviewGo");
+  expect(await screen(g)).toMatchObject({ shown: false, mode: "" });
+});
