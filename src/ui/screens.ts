@@ -10,6 +10,7 @@ import { esc, setQuip } from "./text";
 import { pref } from "./prefs";
 import { newMap, start } from "./games";
 import { closePadMenu } from "./padMenu";
+import { drawPanel } from "./panel";
 import { closeSettings, openSettings } from "./settings";
 import { hideGuide, showGuide } from "./manualView";
 import { leaveTutorial, showTutorialEnd, startTutorial } from "./tutorial";
@@ -83,6 +84,7 @@ function chip(): HTMLElement | null {
 export function closeWindows(): void {
   page.selectedPad = -1;
   closePadMenu();
+  drawPanel();
   closeSettings();
   if (page.manualOpen) hideGuide();
   closePreview();

@@ -1,18 +1,75 @@
 // Pictures of the screens for a person to look at: the start screen in its
-// plain look and its title look, the resume question, the end screens and the
-// tutorial's coach bar and end box, at the Normal page size and under Big.
-import { test } from "./harness";
+// plain look (and, where the page ships the title pictures, its title look),
+// the resume question, the end screens, and the tutorial's coach bar and end
+// box, at the Normal page size and under Big.
+import { test, type Game } from "./harness";
 import { shotPath } from "./open";
+import { armed, menuButton, tapPad } from "./dashKit";
 
 const sizes = [
   { name: "normal", viewport: { width: 1280, height: 720 }, storage: { pageSize: "normal" } },
   { name: "big", viewport: { width: 1600, height: 900 }, storage: {} },
 ] as const;
 
+const shoot = (g: Game, name: string) => g.page.screenshot({ path: shotPath(name) });
+
 for (const size of sizes) {
-  test(`the start screen at the ${size.name} page size`, async ({ openGame }) => {
-    const g = await openGame({ viewport: size.viewport, storage: size.storage });
+  test(`the start screen, plain and in its title look, at the ${size.name} page size`, async ({ openGame }) => {
+    const g = await openGame({ viewport: size.viewport, storage: { ...size.storage, art: "classic" } });
     await g.frames(3);
-    await g.page.screenshot({ path: shotPath(`screens-start-${size.name}`) });
+    await shoot(g, `screens-start-plain-${size.name}`);
+    await g.page.evaluate(() => {
+      // The title look as the art style 3.0 gives it (it stays off where a title picture is missing).
+      window.Fenwix.sprites!.setArtStyle("v3");
+      window.Fenwix.ui!.start("TITLELOOK");
+    });
+    await g.frames(3);
+    await g.page.waitForTimeout(200);
+    await shoot(g, `screens-start-title-${size.name}`);
+  });
+
+  test(`the resume question and the end screens at the ${size.name} page size`, async ({ openGame }) => {
+    const g = await openGame({ viewport: size.viewport, storage: size.storage });
+    await g.page.fill("#spName", "Dee O'Hara");
+    await g.play();
+    await g.page.evaluate(() => {
+      const game = window.Fenwix.game!;
+      game.state!.money = 1000;
+      for (const pad of [0, 1, 2]) game.build("sprinkler", pad);
+      game.callEarly();
+    });
+    await g.reload();
+    await g.frames(3);
+    await shoot(g, `screens-resume-${size.name}`);
+    await g.page.click('[data-act="resume"]');
+    // Lose it: one veggie left and the next wave called.
+    await g.page.evaluate(() => {
+      window.Fenwix.game!.state!.lives = 1;
+      window.Fenwix.game!.callEarly();
+      window.Fenwix.ui!.setSpeed(3);
+    });
+    for (let i = 0; i < 60 && !(await g.page.evaluate(() => window.Fenwix.game!.state!.over)); i++) await g.frames(60);
+    await g.frames(30);
+    await shoot(g, `screens-end-lost-${size.name}`);
+    await g.page.evaluate(() => window.Fenwix.ui!.showEnd(true));
+    await g.frames(3);
+    await shoot(g, `screens-end-won-${size.name}`);
+    await g.page.click("#overlay .boxClose");
+    await g.frames(3);
+    await shoot(g, `screens-results-chip-${size.name}`);
+  });
+
+  test(`the tutorial's coach bar and end box at the ${size.name} page size`, async ({ openGame }) => {
+    const g = await openGame({ viewport: size.viewport, storage: size.storage });
+    await g.page.getByRole("button", { name: "🎓 Tutorial" }).click();
+    await tapPad(g, 0);
+    await g.frames(1);
+    await armed(g);
+    await menuButton(g, "build", "sprinkler").click();
+    await g.frames(3);
+    await shoot(g, `screens-coach-${size.name}`);
+    await g.page.evaluate(() => window.Fenwix.ui!.showEnd(true));
+    await g.frames(3);
+    await shoot(g, `screens-tutorial-end-${size.name}`);
   });
 }
