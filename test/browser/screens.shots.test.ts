@@ -2,7 +2,7 @@
 // plain look (and, where the page ships the title pictures, its title look),
 // the resume question, the end screens, and the tutorial's coach bar and end
 // box, at the Normal page size and under Big.
-import { test, type Game } from "./harness";
+import { test, expect, type Game } from "./harness";
 import { shotPath } from "./open";
 import { armed, menuButton, tapPad } from "./dashKit";
 
@@ -18,13 +18,14 @@ for (const size of sizes) {
     const g = await openGame({ viewport: size.viewport, storage: { ...size.storage, art: "classic" } });
     await g.frames(3);
     await shoot(g, `screens-start-plain-${size.name}`);
-    await g.page.evaluate(() => {
-      // The title look as the art style 3.0 gives it (it stays off where a title picture is missing).
-      window.Fenwix.sprites!.setArtStyle("v3");
-      window.Fenwix.ui!.start("TITLELOOK");
-    });
+    expect(await g.page.evaluate(() => document.body.classList.contains("title3"))).toBe(false);
+    // The art style 3.0 brings the title look (it stays off where a title picture is missing).
+    await g.page.evaluate(() => localStorage.removeItem("fenwix.art"));
+    await g.reload();
     await g.frames(3);
-    await g.page.waitForTimeout(200);
+    await g.page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    await g.page.waitForTimeout(300);
+    expect(await g.page.evaluate(() => document.body.classList.contains("title3"))).toBe(true);
     await shoot(g, `screens-start-title-${size.name}`);
   });
 
