@@ -3,7 +3,9 @@
 // wordmark, and Quib the ranger from the game's own sprite. Pixel art, painted
 // small and scaled up by whole steps. Run by hand after `npm run build` when
 // the pictures should change: node scripts/title-art.mjs
+/* global document, window */
 import { chromium } from "@playwright/test";
+import { Buffer } from "node:buffer";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";

@@ -12,7 +12,7 @@ import "../src/game";
 import { Fenwix, need } from "../src/registry";
 import { useStore } from "../src/storage";
 import { setLooksRandom } from "../src/looksRandom";
-import { forgetVisit, pref } from "../src/ui/prefs";
+import { forgetVisit, pref, setVolume } from "../src/ui/prefs";
 import { page, resetPage } from "../src/ui/state";
 import { bestKey, endLine, readBest, recordLine, resumeLine, stepUpLine } from "../src/ui/records";
 import { cheapestUpgrade, enterTutStep, resetHelp, tickTutorial, tutStep, tutorialSteps } from "../src/ui/tutorial";
@@ -290,5 +290,20 @@ describe("the tips clock", () => {
     useStore(memoryStore(stored === null ? {} : { "fenwix.tips": stored }));
     tickTips(25);
     expect(tips.shown !== null).toBe(on);
+  });
+});
+
+describe("setting a volume", () => {
+  it.each([
+    { value: "45", level: 45 }, { value: "45.5", level: 46 }, { value: 12.4, level: 12 }, { value: "150", level: 100 },
+    { value: -3, level: 0 }, { value: "loud", level: 0 }, { value: "", level: 0 }, { value: undefined, level: 0 }, { value: Infinity, level: 100 },
+  ])("takes $value as $level, stored and handed to the sound as a share", ({ value, level }) => {
+    const levels: [string, number][] = [];
+    Fenwix.audio = new Proxy({} as AudioApi, {
+      get: (_t, key) => (key === "setLevel" ? (c: string, v: number) => void levels.push([c, v]) : () => undefined),
+    });
+    setVolume("music", value);
+    expect(levels).toEqual([["music", level / 100]]);
+    expect(pref("vol.music")).toBe(String(level));
   });
 });

@@ -190,6 +190,8 @@ export function showStart(): void {
   if (!overlay || !state || !Fenwix.data) return;
   fillOverlay(startHtml(state));
   drawQuib();
+  const chip = byId("btnResults");
+  if (chip) chip.hidden = true;
   setOverlay("start");
   document.body.classList.add("splashOpen");
   Fenwix.juice?.hideBanner();

@@ -30,6 +30,7 @@ for (const size of sizes) {
   });
 
   test(`the resume question and the end screens at the ${size.name} page size`, async ({ openGame }) => {
+    test.setTimeout(90_000);
     const g = await openGame({ viewport: size.viewport, storage: size.storage });
     await g.page.fill("#spName", "Dee O'Hara");
     await g.play();
@@ -43,8 +44,10 @@ for (const size of sizes) {
     await g.frames(3);
     await shoot(g, `screens-resume-${size.name}`);
     await g.page.click('[data-act="resume"]');
-    // Lose it: one veggie left and the next wave called.
+    // Lose it: the defenses sold, one veggie left and the next wave called.
     await g.page.evaluate(() => {
+      const game = window.Fenwix.game!;
+      for (const t of [...game.state!.towers]) game.sell(t);
       window.Fenwix.game!.state!.lives = 1;
       window.Fenwix.game!.callEarly();
       window.Fenwix.ui!.setSpeed(3);

@@ -1,0 +1,107 @@
+// A whole game from the start screen to the end screen through the page's own
+// controls, keyboard and pointer: a name typed, the yard and difficulty picked
+// on the start screen, Start pressed by keyboard, defenses bought from the pad
+// menu on tapped pads, waves called early by keyboard until the garden falls;
+// then the end screen closed and brought back, and a new map's start screen.
+// No page or console error on the way.
+import { test, expect, type Game } from "./harness";
+import { armed, menu, menuButton, tapPad } from "./dashKit";
+
+/** The free pads nearest the road, nearest first. */
+async function freePads(g: Game): Promise<number[]> {
+  return g.page.evaluate(() => {
+    const game = window.Fenwix.game!;
+    const s = game.state!;
+    const road = [...s.map.pathSet].map((k) => k.split(",").map(Number));
+    const reach = (p: { x: number; y: number }) => Math.min(...road.map(([x, y]) => Math.hypot(x - p.x, y - p.y)));
+    return s.map.pads
+      .map((p, i) => ({ i, d: reach(p) }))
+      .filter((p) => !game.towerOnPad(p.i))
+      .sort((a, b) => a.d - b.d)
+      .map((p) => p.i);
+  });
+}
+
+const overlay = (g: Game) =>
+  g.page.evaluate(() => {
+    const o = document.getElementById("overlay")!;
+    return { mode: o.hidden ? "" : o.dataset.mode, heading: o.querySelector("h2")?.textContent ?? "" };
+  });
+
+test("a whole game from the start screen to the end screen, by keyboard and pointer", async ({ openGame }) => {
+  test.setTimeout(180_000);
+  const g = await openGame({ via: "http", viewport: { width: 1400, height: 900 } });
+  const k = g.page.keyboard;
+  expect((await overlay(g)).mode).toBe("start");
+
+  // The start screen: a name, Patio from the size list, Easy on the Difficulty slider.
+  await g.page.click("#spName");
+  await k.type("Quinn");
+  await k.press("Tab");
+  await g.page.focus("#spSize");
+  await k.press("ArrowUp");
+  expect((await g.state()).size).toBe("patio");
+  expect(await g.page.evaluate(() => document.activeElement?.id)).toBe("spSize");
+  await g.page.focus("#spDifficulty");
+  await k.press("ArrowLeft");
+  expect((await g.state()).difficulty).toBe("easy");
+  await g.frames(3);
+  const seed = (await g.state()).seed;
+
+  // Start, by keyboard.
+  await g.page.focus('#overlay [data-act="go"]');
+  await k.press("Enter");
+  expect((await overlay(g)).mode).toBe("");
+  expect(await g.page.evaluate(() => window.Fenwix.players!.current())).toBe("Quinn");
+  await g.page.click('button[data-speed="3"]');
+
+  const plan = ["sprinkler", "mortar", "sprinkler", "zapper"];
+  let built = 0;
+  for (let round = 0; round < 400; round++) {
+    const over = await g.page.evaluate(() => window.Fenwix.game!.state!.over || window.Fenwix.game!.state!.won);
+    if (over) break;
+    const s = await g.state();
+    const want = plan[built % plan.length];
+    const price = await g.page.evaluate((kind) => window.Fenwix.data!.towers[kind as "sprinkler"].cost, want);
+    if (built < plan.length && s.money >= price) {
+      // A pad tapped, the menu's arming waited out, its tile clicked.
+      const pad = (await freePads(g))[0];
+      await tapPad(g, pad);
+      await armed(g);
+      if ((await menu(g)).acts.includes("build")) {
+        await menuButton(g, "build", want).click();
+        built++;
+      } else if ((await menu(g)).shown) {
+        await menuButton(g, "close").click();
+      }
+    }
+    // Every wave called early, by keyboard, so the swarm stacks up.
+    if (await g.page.evaluate(() => !(document.getElementById("btnEarly") as HTMLButtonElement).disabled)) {
+      await g.page.focus("#btnEarly");
+      await k.press("Space");
+    }
+    await g.frames(120);
+  }
+
+  const end = await g.page.evaluate(() => ({ over: window.Fenwix.game!.state!.over, won: window.Fenwix.game!.state!.won, wave: window.Fenwix.game!.state!.wave }));
+  expect(end.over || end.won).toBe(true);
+  await g.frames(10);
+  expect(await overlay(g)).toEqual({ mode: "end", heading: end.won ? "Garden held!" : "The garden fell" });
+  const lines = await g.page.$$eval("#overlay .boxLine", (ps) => ps.map((p) => p.textContent));
+  expect(lines[0]).toContain(`map ${seed} · reached wave ${end.wave}`);
+  expect(lines[2]).toMatch(/^Quinn · Easy: /);
+
+  // The ✕ by keyboard, the results chip by pointer.
+  const closeButton = g.page.locator("#overlay .boxClose");
+  await closeButton.focus();
+  await k.press("Enter");
+  expect((await overlay(g)).mode).toBe("");
+  await g.page.click("#btnResults");
+  expect((await overlay(g)).mode).toBe("end");
+
+  // New map: a fresh yard on the chosen settings behind its start screen.
+  await g.page.click('#overlay [data-act="new"]');
+  expect(await overlay(g)).toMatchObject({ mode: "start" });
+  expect(await g.state()).toMatchObject({ size: "patio", difficulty: "easy", wave: 0 });
+  expect(await g.page.inputValue("#spName")).toBe("Quinn");
+});
