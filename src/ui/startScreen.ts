@@ -175,8 +175,9 @@ function copyCardSoon(card: HTMLCanvasElement | null): void {
   );
 }
 
-function drawQuib(): void {
-  const canvas = byId("spQuib");
+/** Draws the mascot's sprite into a portrait surface (80 × 88), crisp at scale 3. */
+export function drawMascot(id: string): void {
+  const canvas = byId(id);
   const ctx = canvas instanceof HTMLCanvasElement ? canvas.getContext("2d") : null;
   if (!ctx) return;
   ctx.imageSmoothingEnabled = false;
@@ -189,7 +190,7 @@ export function showStart(): void {
   const state = Fenwix.game?.state;
   if (!overlay || !state || !Fenwix.data) return;
   fillOverlay(startHtml(state));
-  drawQuib();
+  drawMascot("spQuib");
   const chip = byId("btnResults");
   if (chip) chip.hidden = true;
   setOverlay("start");

@@ -95,3 +95,18 @@ export async function towerOn(g: Game, pad: number): Promise<Record<string, unkn
     return t && { kind: t.kind, level: t.level, target: t.target, hp: t.hp, down: t.down, dome: t.dome, tea: t.tea };
   }, pad);
 }
+
+/** The free pads nearest the road, nearest first. */
+export async function freePads(g: Game): Promise<number[]> {
+  return g.page.evaluate(() => {
+    const game = window.Fenwix.game!;
+    const s = game.state!;
+    const road = [...s.map.pathSet].map((k) => k.split(",").map(Number));
+    const reach = (p: { x: number; y: number }) => Math.min(...road.map(([x, y]) => Math.hypot(x - p.x, y - p.y)));
+    return s.map.pads
+      .map((p, i) => ({ i, d: reach(p) }))
+      .filter((p) => !game.towerOnPad(p.i))
+      .sort((a, b) => a.d - b.d)
+      .map((p) => p.i);
+  });
+}

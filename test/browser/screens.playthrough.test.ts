@@ -5,22 +5,7 @@
 // then the end screen closed and brought back, and a new map's start screen.
 // No page or console error on the way.
 import { test, expect, type Game } from "./harness";
-import { armed, menu, menuButton, tapPad } from "./dashKit";
-
-/** The free pads nearest the road, nearest first. */
-async function freePads(g: Game): Promise<number[]> {
-  return g.page.evaluate(() => {
-    const game = window.Fenwix.game!;
-    const s = game.state!;
-    const road = [...s.map.pathSet].map((k) => k.split(",").map(Number));
-    const reach = (p: { x: number; y: number }) => Math.min(...road.map(([x, y]) => Math.hypot(x - p.x, y - p.y)));
-    return s.map.pads
-      .map((p, i) => ({ i, d: reach(p) }))
-      .filter((p) => !game.towerOnPad(p.i))
-      .sort((a, b) => a.d - b.d)
-      .map((p) => p.i);
-  });
-}
+import { armed, freePads, menu, menuButton, tapPad } from "./dashKit";
 
 const overlay = (g: Game) =>
   g.page.evaluate(() => {

@@ -21,6 +21,14 @@ async function coach(g: Game) {
   });
 }
 
+/** The serious and critical accessibility findings; the paused clock is stepped while the audit's own timers run. */
+async function audit(g: Game): Promise<string[]> {
+  let done = false;
+  const run = new AxeBuilder({ page: g.page }).analyze().finally(() => (done = true));
+  while (!done) await g.frames(6);
+  return (await run).violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id);
+}
+
 const coins = async (g: Game) => (await g.sounds()).filter((s) => s === "coin").length;
 
 async function settingsYard(g: Game) {
@@ -28,7 +36,7 @@ async function settingsYard(g: Game) {
 }
 
 test("the tutorial from the start screen to step 4, one step a frame, the clock held while a step waits; Skip leaves for a new map", async ({ openGame }) => {
-  const g = await openGame({ viewport: { width: 1400, height: 900 } });
+  const g = await openGame({ via: "http", viewport: { width: 1400, height: 900 } });
   const yardBefore = await settingsYard(g);
   const storedBefore = await g.stored();
   await g.recordSounds();
@@ -59,6 +67,7 @@ test("the tutorial from the start screen to step 4, one step a frame, the clock 
   expect(await g.page.innerHTML("#coachText")).toContain("<b>Call wave</b>");
   await g.frames(60);
   expect(await coach(g)).toMatchObject({ step: 2, timer: 30 });
+  expect(await audit(g)).toEqual([]);
   expect(await coins(g)).toBe(2);
 
   const seeds = (await g.state()).money;
@@ -95,11 +104,7 @@ test("the tutorial's end box: Tutorial again starts it afresh, Play a real game 
     line: "You held the line, sparky. That's the whole trick: build, upgrade, call waves early, and save the birds for a crowd.",
     acts: ["close", "tutLeave", "tutAgain"], close: "Close to look at the yard", coach: false, focus: "tutLeave",
   });
-  let done = false;
-  const run = new AxeBuilder({ page: g.page }).analyze().finally(() => (done = true));
-  while (!done) await g.frames(6);
-  expect((await run).violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id)).toEqual([]);
-  await g.page.keyboard.press("Tab");
+  expect(await audit(g)).toEqual([]);
   await g.page.click("#overlay .boxClose");
   expect(await g.page.evaluate(() => !document.getElementById("btnResults")!.hidden)).toBe(true);
   await g.page.click("#btnResults");
@@ -167,4 +172,19 @@ test("tips: the first 25 s into play, the next 40 s later, at 1× and at 3×, an
   expect(await tip()).toBe("💡 " + tips[1]);
   await g.frames(16);
   expect(await tip()).toBe("💡 " + tips[2]);
+});
+
+test("tips at 3×: the first one about 8.3 s of real time into play", async ({ openGame }) => {
+  const g = await openGame({ before: () => (Math.random = () => 0) });
+  await g.play();
+  await g.page.evaluate(() => {
+    window.Fenwix.game!.state!.timer = 1e6;
+    window.Fenwix.ui!.setSpeed(3);
+  });
+  await g.frames(1);
+  // 25 s of play at 3× is 520.8 frames of 16 ms.
+  await g.frames(519);
+  expect(await g.page.evaluate(() => document.getElementById("tip")!.hidden)).toBe(true);
+  await g.frames(3);
+  expect(await g.page.evaluate(() => document.getElementById("tip")!.textContent)).toBe("💡 " + (await g.page.evaluate(() => window.Fenwix.data!.tips[1])));
 });
