@@ -59,6 +59,7 @@ beforeEach(() => {
     reduceMotion: false,
   } satisfies JuiceApi;
   Fenwix.fx = {
+    tier: () => "light",
     frame: () => {},
     update: (dt: number) => void counts.fx.push(dt),
     drawGround: () => {},

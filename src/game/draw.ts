@@ -3,7 +3,9 @@
 // in draw/ by what they paint.
 import { render } from "./draw/render";
 import { grassColors, shade } from "./draw/helpers";
-import type { RenderView } from "./types";
+import { drawPest } from "./draw/pests";
+import { drawSquirrel } from "./draw/squirrel";
+import type { Pest, RenderView, Squirrel } from "./types";
 
 export interface DrawApi {
   /** Draws one frame of the running game in board pixels on a board whose transform is set; nothing without a game. */
@@ -12,6 +14,10 @@ export interface DrawApi {
   readonly grassColors: readonly string[];
   /** Fills the soft ground shadow: an upright ellipse in rgba(10,20,5,alpha). */
   shade: typeof shade;
+  /** Draws one bug of the running game as it rides this frame, with its marks, bar and (with `tellsOn`) markers. */
+  drawPest(ctx: CanvasRenderingContext2D, p: Pest, tellsOn: boolean): void;
+  /** Draws the treasure squirrel at game time `now`. */
+  drawSquirrel(ctx: CanvasRenderingContext2D, q: Squirrel, now: number): void;
 }
 
-export const drawApi: DrawApi = { render, grassColors, shade };
+export const drawApi: DrawApi = { render, grassColors, shade, drawPest, drawSquirrel };

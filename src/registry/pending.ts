@@ -18,6 +18,8 @@ export interface JuiceApi {
 
 /** What the page calls of the effects tiers. */
 export interface FxApi {
+  /** The effects tier in force: the stored choice, else the speed probe's pick, else "light". */
+  tier(): "light" | "fancy";
   frame(ms: number): void;
   update(dt: number): void;
   drawGround(ctx: CanvasRenderingContext2D, state: GameState): void;

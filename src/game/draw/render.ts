@@ -7,6 +7,9 @@ import { runningGame } from "../state";
 import { tile } from "../units";
 import { makeBackground } from "./yard";
 import { drawRock, drawTree } from "./scenery";
+import { drawPest } from "./pests";
+import { drawSquirrel } from "./squirrel";
+import { Fenwix } from "../../registry";
 import type { GameState, RenderView, YardMap } from "../types";
 
 /** What every layer of one frame reads. */
@@ -59,9 +62,9 @@ function drawLivingYardStandIn(ctx: CanvasRenderingContext2D, { map }: Frame): v
 }
 
 /**
- * Plain marks until the pads, defenses and bugs have painters of their own:
- * pad slabs, defenses as discs, bugs as dots, the selected pad outlined and the
- * range ring, as the page's own plain board draws them.
+ * Plain marks until the pads and defenses have painters of their own: pad
+ * slabs and defenses as discs, as the page's own plain board draws them; then
+ * the bugs and the squirrel; then the selected pad outlined and the range ring.
  */
 function drawStandInMarks(ctx: CanvasRenderingContext2D, { state, map, view }: Frame): void {
   ctx.fillStyle = "#9a958a";
@@ -72,12 +75,9 @@ function drawStandInMarks(ctx: CanvasRenderingContext2D, { state, map, view }: F
     ctx.arc(t.x * tile, t.y * tile, tile * 0.34, 0, Math.PI * 2);
     ctx.fill();
   }
-  ctx.fillStyle = "#1c1712";
-  for (const p of state.pests) {
-    ctx.beginPath();
-    ctx.arc(p.x * tile, p.y * tile, tile * 0.14, 0, Math.PI * 2);
-    ctx.fill();
-  }
+  const tellsOn = markersOn();
+  for (const p of state.pests) drawPest(ctx, p, tellsOn);
+  if (state.squirrel) drawSquirrel(ctx, state.squirrel, state.time);
   const pad = typeof view.selectedPad === "number" ? map.pads[view.selectedPad] : undefined;
   if (pad) {
     ctx.strokeStyle = "#f2c230";
@@ -92,4 +92,10 @@ function drawStandInMarks(ctx: CanvasRenderingContext2D, { state, map, view }: F
     ctx.arc(ring.x * tile, ring.y * tile, ring.r * tile, 0, Math.PI * 2);
     ctx.stroke();
   }
+}
+
+/** The frame's markers switch: on while the markers component is there and its setting is not "off". */
+export function markersOn(): boolean {
+  const size = Fenwix.zuvo?.tellSize;
+  return typeof size === "function" && size() !== "off";
 }
