@@ -161,7 +161,7 @@ describe("a bug's layers, in order", () => {
     saved = { sprites: Fenwix.sprites, zuvo: Fenwix.zuvo, gait: Fenwix.gait, morphs: Fenwix.morphs };
     // Stand-in sprites: every look 14 × 13, drawn as an image call that names the look.
     Fenwix.sprites = {
-      names: () => ["aphid", "bombardier", "sphinxmoth", "gopher", "mound", "hornworm", "pupa", "isoball", "isopod"],
+      names: () => ["aphid", "grasshopper", "bombardier", "sphinxmoth", "gopher", "mound", "hornworm", "pupa", "isoball", "isopod"],
       sprite: () => ({ width: 14, height: 13 }),
       draw: (ctx: CanvasRenderingContext2D, name: string) => ctx.drawImage(name as never, 0, 0),
     } as never;
@@ -215,6 +215,30 @@ describe("a bug's layers, in order", () => {
     // The markers sit 3 px over the bar's place, half a marker high: 60 − 6.5 × 2 − 7, less 7.5 and 3.
     const markers = on.calls.find((c) => c.op === "fillText")!;
     expect(markers.args).toEqual(["tells elite", 60, 60 - 13 - 7 - 7.5 - 3]);
+  });
+
+  it("changes the gait's pose only on a copy: the hopper's jump moves into the bob, the inch into the stretch", () => {
+    new Driver().start({ seed: "ORDER" });
+    const given = { dy: -9, rot: 0.1, sx: 1, sy: 1, frame: 1 as const, blur: false, ripple: null, shadow: 0.7 };
+    const kept = JSON.stringify(given);
+    const bodies: { look: string; y: number; pose: Record<string, unknown> }[] = [];
+    Fenwix.gait = {
+      pose: () => given,
+      drawBody: (_ctx: unknown, look: string, _x: number, y: number, _s: number, _f: boolean, pose: Record<string, unknown>) => bodies.push({ look, y, pose }),
+    } as never;
+    const rec = recordingContext();
+    drawPest(rec.ctx as CanvasRenderingContext2D, bug("grasshopper", { hop: 1 }), false);
+    drawPest(rec.ctx as CanvasRenderingContext2D, wormAt(0.1375), false);
+    expect(JSON.stringify(given)).toBe(kept);
+    // The hopper is lifted by the pose's own rise, its body drawn with none; its shadow shrinks with it.
+    expect(bodies[0].y).toBe(60 - 9);
+    expect(bodies[0].pose).toMatchObject({ dy: 0, sx: 1, sy: 1, morph: null, sheen: null });
+    const shadow = rec.calls.find((c) => c.op === "ellipse")!;
+    expect(shadow.args.slice(2, 4)).toEqual([14 * 2 * 0.4 * 0.7, 4]);
+    // The hornworm's inch stretches the copy a quarter of the way into its cycle.
+    expect(bodies[1].pose.sx).toBeCloseTo(1.16, 9);
+    expect(bodies[1].pose.sy).toBeCloseTo(0.88, 9);
+    expect(bodies[1].pose.dy).toBe(-9);
   });
 
   it("stops after the mound for a bug underground, and after the dashed ring for a decoy", () => {

@@ -104,6 +104,52 @@ test("the bugs' contact sheets are drawn for looking at", async ({ openGame }) =
   g.expectNoProblems();
 });
 
+test("the effects tiers' sheet: each look in Light, in Fancy (leg blur, ripples, the moth's wing blur), just hit in Fancy, and under reduced motion", async ({ openGame }) => {
+  const g = await openGame();
+  await injectBundle(g.page, "test/browser/expose/bugs.ts");
+  for (let part = 0; part * perSheet < looks.length; part++) {
+    const some = looks.slice(part * perSheet, (part + 1) * perSheet);
+    const png = await g.page.evaluate(([looks, cellW, cellH]) => {
+      const k = window.bugKit;
+      const F = window.Fenwix as { fx?: unknown; juice?: unknown };
+      const ways = [
+        { label: "Light", fx: { tier: () => "light" } },
+        { label: "Fancy", fx: { tier: () => "fancy" } },
+        { label: "Fancy, hit, 50%", fx: { tier: () => "fancy" }, fields: { hurt: 0.05, hp: 50 } },
+        { label: "reduced motion", fx: { tier: () => "fancy" }, juice: { reduceMotion: true }, fields: { wet: 2, roast: 2, slow: 0.3 } },
+      ];
+      const rows = looks.map(([label, fields]) => ({
+        label,
+        cells: ways.map((way) => ({
+          label: way.label,
+          draw: (ctx: CanvasRenderingContext2D) => {
+            const was = { fx: F.fx, juice: F.juice };
+            F.fx = way.fx;
+            F.juice = way.juice;
+            try {
+              // The bug walks a little first, so its gait has a stride to show.
+              const p = k.bug(fields.kind!, { ...fields, ...way.fields, x: -0.3, y: 0.3 });
+              for (let i = 0; i <= 20; i++) {
+                p.x += 0.02;
+                p.d += 0.02;
+                k.inScene({ time: 3 + i / 60, towers: ["zapper"] }, () => window.Fenwix.game!.drawPest(i === 20 ? ctx : k.board().ctx, p, false));
+              }
+            } finally {
+              F.fx = was.fx;
+              F.juice = was.juice;
+            }
+          },
+        })),
+      }));
+      return k.sheet(rows, cellW, cellH, 3);
+    }, [some, cellW, cellH] as const);
+    const path = shotPath(`bugs-tiers-${"ab"[part]}`);
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, Buffer.from(png.split(",")[1], "base64"));
+  }
+  g.expectNoProblems();
+});
+
 test("the squirrel's contact sheet is drawn for looking at", async ({ openGame }) => {
   const g = await openGame();
   await injectBundle(g.page, "test/browser/expose/bugs.ts");
