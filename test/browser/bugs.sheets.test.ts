@@ -72,6 +72,13 @@ const cellH = 84;
 /** Rows a sheet holds, so each sheet can be looked at at full size. */
 const perSheet = 7;
 
+/** Writes a sheet's PNG, handed over as a data address, under test-results/shots. */
+function save(name: string, png: string): void {
+  const path = shotPath(name);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, Buffer.from(png.split(",")[1], "base64"));
+}
+
 test("the bugs' contact sheets are drawn for looking at", async ({ openGame }) => {
   const g = await openGame();
   await injectBundle(g.page, "test/browser/expose/bugs.ts");
@@ -97,9 +104,7 @@ test("the bugs' contact sheets are drawn for looking at", async ({ openGame }) =
       }));
       return k.sheet(rows, cellW, cellH, 3);
     }, [some, columns, face, cellW, cellH] as const);
-    const path = shotPath(`${name}-${"ab"[part]}`);
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, Buffer.from(png.split(",")[1], "base64"));
+    save(`${name}-${"ab"[part]}`, png);
   }
   g.expectNoProblems();
 });
@@ -143,9 +148,7 @@ test("the effects tiers' sheet: each look in Light, in Fancy (leg blur, ripples,
       }));
       return k.sheet(rows, cellW, cellH, 3);
     }, [some, cellW, cellH] as const);
-    const path = shotPath(`bugs-tiers-${"ab"[part]}`);
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, Buffer.from(png.split(",")[1], "base64"));
+    save(`bugs-tiers-${"ab"[part]}`, png);
   }
   g.expectNoProblems();
 });
@@ -173,9 +176,7 @@ test("the squirrel's contact sheet is drawn for looking at", async ({ openGame }
       })),
     })), 64, 64, 5);
   }, rows);
-  const path = shotPath("squirrel");
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, Buffer.from(png.split(",")[1], "base64"));
+  save("squirrel", png);
   expect(png.length).toBeGreaterThan(1000);
   g.expectNoProblems();
 });
