@@ -241,6 +241,14 @@ describe("a bug's layers, in order", () => {
     expect(bodies[1].pose.dy).toBe(-9);
   });
 
+  it("draws nothing at all of a bug whose look the sprites lack", () => {
+    new Driver().start({ seed: "ORDER" });
+    const rec = recordingContext();
+    // The stand-in sprites have no snail.
+    drawPest(rec.ctx as CanvasRenderingContext2D, bug("snail", everything), true);
+    expect(rec.calls).toEqual([]);
+  });
+
   it("stops after the mound for a bug underground, and after the dashed ring for a decoy", () => {
     new Driver().start({ seed: "ORDER" }).swarm.frenzy = 2;
     const under = recordingContext();
