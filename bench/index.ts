@@ -13,3 +13,4 @@ import "./manual.bench";
 import "./devconsole.bench";
 import "./audio.bench";
 import "./music.bench";
+import "./fx.bench";

@@ -15,5 +15,6 @@ import "./game";
 import "./zuvo";
 import "./gait";
 import "./morphs";
+import "./fx";
 import "./manual";
 import "./ui";

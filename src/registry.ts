@@ -16,16 +16,17 @@ import type { ZuvoApi } from "./zuvo";
 import type { GaitApi } from "./gait";
 import type { SpritesApi } from "./sprites";
 import type { MorphsApi } from "./morphs";
+import type { FxApi } from "./fx";
 import type { ManualApi } from "./manual";
 import type { UiApi } from "./ui";
 import type { DevConsoleApi } from "./devconsole";
 import type {
   DialsApi,
-  FxApi,
   JuiceApi,
 } from "./registry/pending";
 
-export type { Ctx2D, DialsApi, FxApi, JuiceApi } from "./registry/pending";
+export type { Ctx2D, DialsApi, JuiceApi } from "./registry/pending";
+export type { FxApi } from "./fx";
 export type { SpritesApi } from "./sprites";
 export type { MorphsApi, ShellSheen } from "./morphs";
 import type { YardBlendApi } from "./yardblend";

@@ -59,12 +59,11 @@ beforeEach(() => {
     reduceMotion: false,
   } satisfies JuiceApi;
   Fenwix.fx = {
-    tier: () => "light",
     frame: () => {},
     update: (dt: number) => void counts.fx.push(dt),
     drawGround: () => {},
     draw: () => {},
-  } satisfies FxApi;
+  } satisfies Partial<FxApi> as unknown as FxApi;
   els.ctx = fakeContext();
   written = [];
 });

@@ -16,16 +16,6 @@ export interface JuiceApi {
   readonly reduceMotion: boolean;
 }
 
-/** What the page calls of the effects tiers. */
-export interface FxApi {
-  /** The effects tier in force: the stored choice, else the speed probe's pick, else "light". */
-  tier(): "light" | "fancy";
-  frame(ms: number): void;
-  update(dt: number): void;
-  drawGround(ctx: CanvasRenderingContext2D, state: GameState): void;
-  draw(ctx: CanvasRenderingContext2D, state: GameState): void;
-}
-
 /** What the page calls of the radio dials. */
 export interface DialsApi {
   setEnabled(on: boolean): boolean;
