@@ -12,7 +12,7 @@ import { inchCycle } from "../../data/looks";
 import { nightmare } from "../../data/rules";
 import { armorOf } from "../damage";
 import { runningGame } from "../state";
-import { tile } from "../units";
+import { res, tile } from "../units";
 import { shade } from "./helpers";
 import { hpBar } from "./hpbar";
 import type { GaitPose } from "../../gait";
@@ -440,7 +440,9 @@ export function drawPest(ctx: CanvasRenderingContext2D, p: Pest, tellsOn: boolea
     const zuvo = Fenwix.zuvo;
     if (zuvo?.drawTells && zuvo.pestTells) {
       const size = zuvo.tellSizes?.[zuvo.tellSize?.() as "big" | "huge"] ?? 15;
-      zuvo.drawTells(ctx, zuvo.pestTells(p, armorOf(p)), cx, barY - size / 2 - 3);
+      // On whole device pixels the cached pictures are copied straight, at half the cost of a filtered copy.
+      const onPixel = (v: number) => Math.round(v * res) / res;
+      zuvo.drawTells(ctx, zuvo.pestTells(p, armorOf(p)), onPixel(cx), onPixel(barY - size / 2 - 3));
     }
   }
 }
