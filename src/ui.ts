@@ -7,7 +7,7 @@ import { applySize, migratePageSize, pageZoom, pref } from "./ui/prefs";
 import { hookUp } from "./ui/hookups";
 import { wireScreens } from "./ui/screens";
 import { wireTutorial } from "./ui/tutorial";
-import { wireManual } from "./ui/manualView";
+import { manualMode, revealManual, showGuide, wireManual, type ManualMode } from "./ui/manualView";
 import { wireDisplay, wireSettings } from "./ui/settings";
 import { wirePadMenu } from "./ui/padmenu";
 import { wireZoomButtons, setZoom, view } from "./ui/zoom";
@@ -37,6 +37,12 @@ export interface UiApi {
   setSpeed(value: unknown): number;
   /** Selects a pad of the yard and redraws the side panel; false, changing nothing, for anything that is no pad index there. */
   selectPad(index: unknown): boolean;
+  /** Shows every hidden field-manual entry (true) or only the spotted ones; answers the switch. Marks nothing as spotted. */
+  revealManual(on: unknown): boolean;
+  /** Which version of the field manual's pages is shown. */
+  readonly manualMode: ManualMode;
+  /** Opens the field manual at the page with that key, else at its first page. */
+  showGuide(at?: unknown): void;
 }
 
 const uiApi: UiApi = {
@@ -62,6 +68,11 @@ const uiApi: UiApi = {
     drawPanel();
     return true;
   },
+  revealManual,
+  get manualMode() {
+    return manualMode();
+  },
+  showGuide,
 };
 
 // ---- Start-up: the page controller loads last and boots the game ----------------

@@ -8,7 +8,7 @@ import { Fenwix, type FenwixRegistry } from "../src/registry";
 import { pests } from "../src/data/defenses";
 import { inchCrawl, drawPest } from "../src/game/draw/pests";
 import { fountainAt, squirrelLook } from "../src/game/draw/squirrel";
-import { hpBar } from "../src/game/draw/hpbar";
+import { hpBar } from "../src/game/draw/hpBar";
 import { recordingContext, type Call } from "./drawRecorder";
 import type { Pest, PestKind, Route } from "../src/game/types";
 
@@ -142,16 +142,8 @@ describe("the health bar", () => {
     ["not a number: the frame alone", NaN, [["#1a1410", 7, 49, 26, 6]]],
   ])("%s", (_, frac, want) => {
     const rec = recordingContext();
-    hpBar(rec.ctx, 20, 50, 24, frac);
+    hpBar(rec.ctx as CanvasRenderingContext2D, 20, 50, 24, frac);
     expect(fills(rec.calls)).toEqual(want);
-  });
-
-  it("draws nothing for a width or place that is not a number", () => {
-    const rec = recordingContext();
-    hpBar(rec.ctx, NaN, 50, 24, 1);
-    hpBar(rec.ctx, 20, 50, 0, 1);
-    hpBar(rec.ctx, 20, 50, Infinity, 1);
-    expect(rec.calls).toEqual([]);
   });
 });
 

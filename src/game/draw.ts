@@ -3,11 +3,12 @@
 // in draw/ by what they paint.
 import { render } from "./draw/render";
 import { grassColors, shade } from "./draw/helpers";
+import { towerDrawApi, type TowerDrawApi } from "./draw/towers";
 import { drawPest } from "./draw/pests";
 import { drawSquirrel } from "./draw/squirrel";
 import type { Pest, RenderView, Squirrel } from "./types";
 
-export interface DrawApi {
+export interface DrawApi extends TowerDrawApi {
   /** Draws one frame of the running game in board pixels on a board whose transform is set; nothing without a game. */
   render(ctx: CanvasRenderingContext2D, view: RenderView): void;
   /** The four grass shades, indexed by a tile's grass shade. */
@@ -20,4 +21,4 @@ export interface DrawApi {
   drawSquirrel(ctx: CanvasRenderingContext2D, q: Squirrel, now: number): void;
 }
 
-export const drawApi: DrawApi = { render, grassColors, shade, drawPest, drawSquirrel };
+export const drawApi: DrawApi = { render, grassColors, shade, drawPest, drawSquirrel, ...towerDrawApi };

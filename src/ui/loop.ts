@@ -114,7 +114,10 @@ export function drawBoard(state: GameState): void {
   const game = Fenwix.game;
   if (!ctx || !game) return;
   const view = makeView(state);
-  const shake = Fenwix.juice?.offset() ?? { x: 0, y: 0 };
+  // While the looks clocks stand still (paused, or the field manual open) the
+  // board does too; what is left of a shake plays out once they move again.
+  const still = page.paused || page.manualOpen;
+  const shake = (still ? null : Fenwix.juice?.offset()) ?? { x: 0, y: 0 };
   ctx.setTransform(game.res, 0, 0, game.res, shake.x * game.res, shake.y * game.res);
   try {
     if (typeof game.render === "function") game.render(ctx, view);

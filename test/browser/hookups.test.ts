@@ -1,6 +1,6 @@
 // What the page does with its neighbours at load and on the player's touch,
-// with stand-ins for components still to come: the developer console attached
-// first and answered, sound restored as the player left it, the stored shake,
+// watched as they register: the developer console attached first and
+// answered, sound restored as the player left it, the stored shake,
 // the portrait, the click of every button, the build-hover ring, the overlay
 // that takes every press, and a map maker that gives up at boot.
 import { test, expect } from "./harness";
@@ -9,63 +9,80 @@ interface Calls {
   calls: unknown[][];
 }
 
-for (const allowed of [true, false]) {
-  test(`the console is attached before anything else and, ${allowed ? "once allowed, shows its group and reopens as left" : "not allowed, keeps its group hidden and stays shut"}`, async ({ openGame }) => {
-    const g = await openGame({
-      storage: { dev: "1" },
-      query: allowed ? "?allowed" : "?denied",
-      before: () => {
-        const log: unknown[][] = [];
-        (window as unknown as Calls).calls = log;
-        const fen = () => (window as unknown as { Fenwix: { ui?: unknown } }).Fenwix;
-        (window as unknown as { Fenwix: unknown }).Fenwix = {
-          devConsole: {
-            attach: () => log.push(["attach", typeof fen().ui]),
-            ready: (fn: (allowed: boolean) => void) => {
-              log.push(["ready"]);
-              fn(location.search === "?allowed");
-            },
-            toggle: (want?: boolean) => (log.push(["toggle", want]), true),
-          },
-        };
+interface WatchPlan {
+  /** The developer console's answer to the page: allowed or not; its own when left out. */
+  console?: "allowed" | "denied";
+}
+
+/**
+ * Runs in the page before its scripts. Each component registers itself as it
+ * loads; the members the page calls at boot are watched as they arrive, and
+ * every call is recorded in window.calls: the console's ["attach", whether
+ * the page controller had loaded], ["ready"] and ["toggle", want] (answering
+ * the plan's choice, opening nothing), the sound's ["setMuted" | "setMute" |
+ * "setLevel", ...args], the feedback layer's ["setShake", on], and the
+ * sprites' ["draw", the surface's id, its smoothing, ...args].
+ */
+function watchBoot(plan: WatchPlan): void {
+  type Fn = (...args: unknown[]) => unknown;
+  const w = window as unknown as Calls & { Fenwix?: Record<string, unknown> };
+  const log = (w.calls ??= []);
+  const fen = (w.Fenwix ??= {});
+  const watch = (name: string, wrap: (real: Record<string, Fn>) => void) => {
+    let held: unknown;
+    Object.defineProperty(fen, name, {
+      configurable: true,
+      enumerable: true,
+      get: () => held,
+      set(real: Record<string, Fn>) {
+        wrap(real);
+        held = real;
       },
     });
+  };
+  const logged = (real: Record<string, Fn>, key: string) => {
+    const f = real[key];
+    real[key] = (...args) => (log.push([key, ...args]), f(...args));
+  };
+  if (plan.console) {
+    watch("devConsole", (real) => {
+      const attach = real.attach;
+      real.attach = () => (log.push(["attach", typeof fen.ui]), attach());
+      real.ready = (fn) => {
+        log.push(["ready"]);
+        (fn as (allowed: boolean) => void)(plan.console === "allowed");
+      };
+      real.toggle = (want) => (log.push(["toggle", want]), true);
+    });
+  }
+  watch("audio", (real) => ["setMuted", "setMute", "setLevel"].forEach((key) => logged(real, key)));
+  watch("juice", (real) => logged(real, "setShake"));
+  watch("sprites", (real) => {
+    const draw = real.draw;
+    real.draw = (ctx, ...args) => {
+      const c = ctx as CanvasRenderingContext2D;
+      log.push(["draw", c.canvas.id, c.imageSmoothingEnabled, ...args]);
+      return draw(ctx, ...args);
+    };
+  });
+}
+
+for (const allowed of [true, false]) {
+  test(`the console is attached before anything else and, ${allowed ? "once allowed, shows its group and reopens as left" : "not allowed, keeps its group hidden and stays shut"}`, async ({ page, openGame }) => {
+    await page.addInitScript(watchBoot, { console: allowed ? "allowed" : "denied" } satisfies WatchPlan);
+    const g = await openGame({ storage: { dev: "1" } });
     const expected = allowed ? [["attach", "undefined"], ["ready"], ["toggle", true]] : [["attach", "undefined"], ["ready"]];
-    expect(await g.page.evaluate(() => (window as unknown as Calls).calls)).toEqual(expected);
+    const calls = await g.page.evaluate(() => (window as unknown as Calls).calls);
+    expect(calls.filter((c) => ["attach", "ready", "toggle"].includes(c[0] as string))).toEqual(expected);
+    expect(calls[0]).toEqual(["attach", "undefined"]);
     expect(await g.page.evaluate(() => document.getElementById("setDevGroup")!.hidden)).toBe(!allowed);
   });
 }
 
-test("sound, shake and the portrait come back as the player left them", async ({ openGame }) => {
+test("sound, shake and the portrait come back as the player left them", async ({ page, openGame }) => {
+  await page.addInitScript(watchBoot, {} satisfies WatchPlan);
   const g = await openGame({
     storage: { muted: "1", "mute.music": "1", "mute.sfx": "0", "mute.ambient": "yes", "vol.master": "45.7", "vol.music": "100", "vol.sfx": "150", shake: "0" },
-    before: () => {
-      const log: unknown[][] = [];
-      (window as unknown as Calls).calls = log;
-      const record = (name: string) => (...args: unknown[]) => void log.push([name, ...args]);
-      const fenwix = {
-        audio: new Proxy({}, { get: (_t, key) => record(String(key)) }),
-        juice: { setShake: record("setShake"), reduceMotion: false, clock: () => 0, offset: () => ({ x: 0, y: 0 }), update() {}, drawOver() {} },
-      };
-      // The sprites component registers itself over anything put here, so its draw is watched as it registers.
-      type Draw = (ctx: CanvasRenderingContext2D, ...args: unknown[]) => void;
-      let sprites: { draw: Draw } | undefined;
-      Object.defineProperty(fenwix, "sprites", {
-        configurable: true,
-        enumerable: true,
-        get: () => sprites,
-        set: (real: { draw: Draw }) => {
-          sprites = {
-            ...real,
-            draw: (ctx, ...args) => {
-              log.push(["draw", ctx.canvas.id, ctx.imageSmoothingEnabled, ...args]);
-              real.draw(ctx, ...args);
-            },
-          };
-        },
-      });
-      (window as unknown as { Fenwix: unknown }).Fenwix = fenwix;
-    },
   });
   const calls = await g.page.evaluate(() => (window as unknown as Calls).calls);
   const boot = calls.filter((c) => ["setMuted", "setMute", "setLevel", "setShake", "draw"].includes(c[0] as string));
@@ -84,22 +101,13 @@ test("sound, shake and the portrait come back as the player left them", async ({
 });
 
 for (const reduced of [false, true]) {
-  test(`shake with nothing stored is ${reduced ? "off under reduced motion" : "on"}`, async ({ openGame }) => {
-    const g = await openGame({
-      query: reduced ? "?reduced" : "",
-      before: () => {
-        const log: unknown[] = [];
-        (window as unknown as { shakes: unknown[] }).shakes = log;
-        (window as unknown as { Fenwix: unknown }).Fenwix = {
-          juice: {
-            setShake: (on: unknown) => log.push(on),
-            reduceMotion: location.search === "?reduced",
-            clock: () => 0, offset: () => ({ x: 0, y: 0 }), update() {}, drawOver() {},
-          },
-        };
-      },
-    });
-    expect(await g.page.evaluate(() => (window as unknown as { shakes: unknown[] }).shakes)).toEqual([!reduced]);
+  test(`shake with nothing stored is ${reduced ? "off under reduced motion" : "on"}`, async ({ page, openGame }) => {
+    await page.emulateMedia({ reducedMotion: reduced ? "reduce" : "no-preference" });
+    await page.addInitScript(watchBoot, {} satisfies WatchPlan);
+    const g = await openGame();
+    const calls = await g.page.evaluate(() => (window as unknown as Calls).calls);
+    expect(calls.filter((c) => c[0] === "setShake")).toEqual([["setShake", !reduced]]);
+    expect(await g.page.evaluate(() => [window.Fenwix.juice!.reduceMotion, window.Fenwix.juice!.getShake()])).toEqual([reduced, !reduced]);
   });
 }
 

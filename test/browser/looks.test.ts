@@ -39,6 +39,8 @@ const at = (g: Game, name: string, points: [number, number][]) =>
 
 test("the stand-in board: the same yard drawn twice is the same, and selecting a pad changes only that pad", async ({ openGame }) => {
   const g = await openGame({ viewport: { width: 1280, height: 860 } });
+  // The same picture needs the same looks time too: the butterflies fly on it.
+  await g.page.evaluate(() => (window.Fenwix.juice!.update = () => {}));
   await g.frames(2);
   await snap(g, "a");
   await g.frames(2);

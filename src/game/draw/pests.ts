@@ -14,7 +14,7 @@ import { armorOf } from "../damage";
 import { runningGame } from "../state";
 import { res, tile } from "../units";
 import { shade } from "./helpers";
-import { hpBar } from "./hpbar";
+import { hpBar } from "./hpBar";
 import type { GaitPose } from "../../gait";
 import type { Pest, Route } from "../types";
 

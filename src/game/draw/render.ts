@@ -2,11 +2,11 @@
 // pixels under the transform the page has set, always in the same order of
 // layers. It only reads the game; the one thing it writes is its own cache,
 // the still yard picture on the GameState.
-import { towers } from "../../data/defenses";
 import { runningGame } from "../state";
 import { tile } from "../units";
 import { makeBackground } from "./yard";
 import { drawRock, drawTree } from "./scenery";
+import { drawDefenses } from "./towers";
 import { drawPest } from "./pests";
 import { drawSquirrel } from "./squirrel";
 import { Fenwix } from "../../registry";
@@ -62,19 +62,14 @@ function drawLivingYardStandIn(ctx: CanvasRenderingContext2D, { map }: Frame): v
 }
 
 /**
- * Plain marks until the pads and defenses have painters of their own: pad
- * slabs and defenses as discs, as the page's own plain board draws them; then
- * the bugs and the squirrel; then the selected pad outlined and the range ring.
+ * Plain marks until the pads have painters of their own: pad slabs, then the
+ * defenses, the bugs and the squirrel drawn as they look, then the selected
+ * pad outlined and the range ring.
  */
 function drawStandInMarks(ctx: CanvasRenderingContext2D, { state, map, view }: Frame): void {
   ctx.fillStyle = "#9a958a";
   for (const pad of map.pads) ctx.fillRect(pad.x * tile + 4, pad.y * tile + 4, tile - 8, tile - 8);
-  for (const t of state.towers) {
-    ctx.fillStyle = towers[t.kind]?.color ?? "#ffffff";
-    ctx.beginPath();
-    ctx.arc(t.x * tile, t.y * tile, tile * 0.34, 0, Math.PI * 2);
-    ctx.fill();
-  }
+  drawDefenses(ctx, state);
   const tellsOn = markersOn();
   for (const p of state.pests) drawPest(ctx, p, tellsOn);
   if (state.squirrel) drawSquirrel(ctx, state.squirrel, state.time);
