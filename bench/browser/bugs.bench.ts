@@ -1,5 +1,5 @@
-// The bug painter in headless Chromium: 200 bugs of every look walking the
-// board of the page's own running game, a quarter of them wearing status marks
+// The bug painter in headless Chromium: 200 bugs of a late wave's mix walking
+// the board of the page's own running game, a quarter of them wearing status marks
 // (wet and roasted by a zapper and a mortar, slowed, stunned, plated, stung,
 // shrugging), half of them hurt, every one with its markers, drawn once a frame
 // as the board draws them, in the Light tier and in the Fancy one (leg blur,
@@ -15,7 +15,10 @@ function frameTimes(page: Page, tier: "light" | "fancy"): Promise<number[]> {
     const F = window.Fenwix;
     const G = F.game!;
     const state = G.state!;
-    const kinds = ["aphid", "snail", "grasshopper", "beetle", "gopher", "isopod", "bombardier", "hornworm", "sphinxmoth"] as const;
+    // A late wave's mix, every look in it: each twenty bugs hold four aphids, three snails, grasshoppers and
+    // beetles, two gophers and pill bugs, a bombardier, a hornworm and a moth.
+    const mix = { aphid: 4, snail: 3, grasshopper: 3, beetle: 3, gopher: 2, isopod: 2, bombardier: 1, hornworm: 1, sphinxmoth: 1 } as const;
+    const kinds = Object.entries(mix).flatMap(([kind, n]) => Array<keyof typeof mix>(n).fill(kind as keyof typeof mix));
     const marks = [{ wet: 2 }, { roast: 2 }, { slow: 0.3, stun: 0.5 }, { plates: 2, sting: 1 }, { shrug: 1, wet: 1, roast: 1 }];
     const canvas = document.createElement("canvas");
     canvas.width = 20 * 40 * 2;

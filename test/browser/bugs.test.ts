@@ -167,6 +167,32 @@ test("a zapper in the yard rings a wet bug and not a roasted one; a mortar or gn
   expect(got.roastGnome).toBe(true);
 });
 
+test("the combo outline's kept pictures look as the dashed stroke itself, its dashes run on by any offset", async ({ openGame }) => {
+  const g = await openGame();
+  await kit(g);
+  const got = await g.page.evaluate(() => {
+    const k = window.bugKit;
+    const out: (string | null)[] = [];
+    for (const [rx, ry, offset] of [[15, 12, 0], [15, 12, -5.5], [25.5, 21, -31.25], [17, 14, 1.75]]) {
+      k.drawAs("stroked", (ctx) => {
+        ctx.lineWidth = 2;
+        ctx.setLineDash([4, 3]);
+        ctx.lineDashOffset = offset;
+        ctx.strokeStyle = "rgba(150,120,255,0.6)";
+        ctx.beginPath();
+        ctx.ellipse(60, 60, rx, ry, 0, 0, 2 * Math.PI);
+        ctx.stroke();
+      });
+      k.drawAs("kept", (ctx) => k.drawDashedRing(ctx, 60, 60, rx, ry, "150,120,255", 0.6, offset));
+      // Opacity reached in two steps rounds a few edge pixels a shade apart; nothing an eye can see.
+      const off = k.coverChanged("stroked", "kept", 8);
+      out.push(off && `${rx}×${ry} at ${offset}: ${JSON.stringify(off)}`);
+    }
+    return out;
+  });
+  expect(got).toEqual([null, null, null, null]);
+});
+
 test("frenzy streaks lie behind the bug; the crown and the shelter shield show only with the markers off", async ({ openGame }) => {
   const g = await openGame();
   await kit(g);

@@ -15,6 +15,7 @@ import { runningGame } from "../state";
 import { res, tile } from "../units";
 import { shade } from "./helpers";
 import { hpBar } from "./hpBar";
+import { drawDashedRing } from "./rings";
 import type { GaitPose } from "../../gait";
 import type { Pest, Route } from "../types";
 
@@ -114,24 +115,10 @@ export function drawStatus(ctx: CanvasRenderingContext2D, p: Pest, base: PestRow
   const zapReady = wet && towers.some((t) => t.kind === "zapper");
   const roastReady = roast && towers.some((t) => t.kind === "mortar" || t.kind === "gnome");
   if (zapReady || roastReady) {
+    // Dashed 4 on and 3 off, 2 px wide, the dashes running on.
     const pulse = calm ? 0.7 : 0.45 + 0.35 * Math.sin(9 * T + 6 * q);
-    ctx.save();
-    ctx.lineWidth = 2;
-    ctx.setLineDash([4, 3]);
-    ctx.lineDashOffset = -18 * T;
-    if (zapReady) {
-      ctx.strokeStyle = `rgba(150,120,255,${pulse})`;
-      ctx.beginPath();
-      ctx.ellipse(cx, cy, 15 * big, 12 * big, 0, 0, tau);
-      ctx.stroke();
-    }
-    if (roastReady) {
-      ctx.strokeStyle = `rgba(255,150,60,${pulse})`;
-      ctx.beginPath();
-      ctx.ellipse(cx, cy, 17 * big, 14 * big, 0, 0, tau);
-      ctx.stroke();
-    }
-    ctx.restore();
+    if (zapReady) drawDashedRing(ctx, cx, cy, 15 * big, 12 * big, "150,120,255", pulse, -18 * T);
+    if (roastReady) drawDashedRing(ctx, cx, cy, 17 * big, 14 * big, "255,150,60", pulse, -18 * T);
   }
 
   // 2. Slowed: six short strokes turning at its feet.

@@ -5,6 +5,7 @@
 // in the page under a name, so tests compare pictures without moving pixels
 // out of the page. It also lays out the contact sheets.
 import { playDigest } from "../../digest";
+import { drawDashedRing } from "../../../src/game/draw/rings";
 import type { GameState, Pest, PestKind, Squirrel, Tower } from "../../../src/game/types";
 
 /** A whole bug record with every field at rest, at tile (1.5, 1.5), full health, facing right. */
@@ -125,6 +126,22 @@ export function changed(a: string, b: string, by = 0): Box | null {
   const pa = kept.get(a)!, pb = kept.get(b)!;
   return boxOf(pa.width, (i) => {
     for (let c = 0; c < 4; c++) if (Math.abs(pa.data[i * 4 + c] - pb.data[i * 4 + c]) > by) return true;
+    return false;
+  }, pb.data, pa.width * pa.height);
+}
+
+/**
+ * Where two kept pictures differ in what they cover: the opacity by more than
+ * `by`, or the colour by more than `by` where both are mostly opaque (a faint
+ * edge pixel's colour carries too few bits to compare). Null when they agree.
+ */
+export function coverChanged(a: string, b: string, by = 2): Box | null {
+  const pa = kept.get(a)!, pb = kept.get(b)!;
+  return boxOf(pa.width, (i) => {
+    const [x, y] = [pa.data, pb.data];
+    if (Math.abs(x[i * 4 + 3] - y[i * 4 + 3]) > by) return true;
+    if (x[i * 4 + 3] < 128 || y[i * 4 + 3] < 128) return false;
+    for (let c = 0; c < 3; c++) if (Math.abs(x[i * 4 + c] - y[i * 4 + c]) > by) return true;
     return false;
   }, pb.data, pa.width * pa.height);
 }
@@ -266,7 +283,7 @@ export function playSeeded(draw: boolean, ticks: number): { along: number[]; end
   return { along, end: playDigest(state, true), drawn: drawnBugs, seen: [...seen].sort() };
 }
 
-const bugKit = { bug, inScene, board, drawBug, drawAs, drawSquirrelAs, drawn, changed, same, mirrored, countNear, forget, sheet, playSeeded };
+const bugKit = { drawDashedRing, bug, inScene, board, drawBug, drawAs, drawSquirrelAs, drawn, changed, coverChanged, same, mirrored, countNear, forget, sheet, playSeeded };
 
 export type BugKit = typeof bugKit;
 
