@@ -3,7 +3,7 @@ import "../src/yardblend";
 import { Driver } from "./driver";
 import { need } from "../src/registry";
 import type { Rock } from "../src/map";
-import { recordingContext, surfaces, useRecordingSurfaces, dropRecordingSurfaces } from "./drawRecorder";
+import { recordingContext, surfaces, useRecordingSurfaces, dropRecordingSurfaces, type FakeSurface } from "./drawRecorder";
 
 beforeEach(useRecordingSurfaces);
 afterEach(dropRecordingSurfaces);
@@ -54,8 +54,10 @@ test("a rock that rolled onto the road leaves the grass; the selected pad is out
   const game = need("game");
   const rocks = state.map.scenery.filter((s): s is Rock => s.type === "rock");
   expect(rocks.length).toBeGreaterThan(0);
-  const rockBodies = (calls: ReturnType<typeof recordingContext>["calls"]) =>
-    calls.filter((c) => c.op === "fill" && (c.fill === "#a0573a" || c.fill === "#8a8d88")).length;
+  // Each rock is painted once into a picture of its own, which the frame copies.
+  const isRock = (pic: unknown) =>
+    (pic as FakeSurface | undefined)?.recorder?.calls.some((c) => c.op === "fill" && (c.fill === "#a0573a" || c.fill === "#8a8d88")) === true;
+  const rockBodies = (calls: ReturnType<typeof recordingContext>["calls"]) => calls.filter((c) => c.op === "drawImage" && isRock(c.args[0])).length;
   const before = recordingContext();
   game.render(before.ctx as CanvasRenderingContext2D, { ...view, selectedPad: 1 });
   expect(rockBodies(before.calls)).toBe(rocks.length);

@@ -1,91 +1,51 @@
 // What the page does with its neighbours at load and on the player's touch,
-// watched as they register: the developer console attached first and
-// answered, sound restored as the player left it, the stored shake,
-// the portrait, the click of every button, the build-hover ring, the overlay
-// that takes every press, and a map maker that gives up at boot.
+// the real components recorded as they register: the developer console
+// attached first and answered, sound restored as the player left it, the
+// stored shake, the portrait, the click of every button, the build-hover ring,
+// the overlay that takes every press, and a map maker that gives up at boot.
 import { test, expect } from "./harness";
 
-interface Calls {
-  calls: unknown[][];
-}
-
-interface WatchPlan {
-  /** The developer console's answer to the page: allowed or not; its own when left out. */
-  console?: "allowed" | "denied";
-}
-
-/**
- * Runs in the page before its scripts. Each component registers itself as it
- * loads; the members the page calls at boot are watched as they arrive, and
- * every call is recorded in window.calls: the console's ["attach", whether
- * the page controller had loaded], ["ready"] and ["toggle", want] (answering
- * the plan's choice, opening nothing), the sound's ["setMuted" | "setMute" |
- * "setLevel", ...args], the feedback layer's ["setShake", on], and the
- * sprites' ["draw", the surface's id, its smoothing, ...args].
- */
-function watchBoot(plan: WatchPlan): void {
-  type Fn = (...args: unknown[]) => unknown;
-  const w = window as unknown as Calls & { Fenwix?: Record<string, unknown> };
-  const log = (w.calls ??= []);
-  const fen = (w.Fenwix ??= {});
-  const watch = (name: string, wrap: (real: Record<string, Fn>) => void) => {
-    let held: unknown;
-    Object.defineProperty(fen, name, {
-      configurable: true,
-      enumerable: true,
-      get: () => held,
-      set(real: Record<string, Fn>) {
-        wrap(real);
-        held = real;
-      },
-    });
-  };
-  const logged = (real: Record<string, Fn>, key: string) => {
-    const f = real[key];
-    real[key] = (...args) => (log.push([key, ...args]), f(...args));
-  };
-  if (plan.console) {
-    watch("devConsole", (real) => {
-      const attach = real.attach;
-      real.attach = () => (log.push(["attach", typeof fen.ui]), attach());
-      real.ready = (fn) => {
-        log.push(["ready"]);
-        (fn as (allowed: boolean) => void)(plan.console === "allowed");
-      };
-      real.toggle = (want) => (log.push(["toggle", want]), true);
-    });
-  }
-  watch("audio", (real) => ["setMuted", "setMute", "setLevel"].forEach((key) => logged(real, key)));
-  watch("juice", (real) => logged(real, "setShake"));
-  watch("sprites", (real) => {
-    const draw = real.draw;
-    real.draw = (ctx, ...args) => {
-      const c = ctx as CanvasRenderingContext2D;
-      log.push(["draw", c.canvas.id, c.imageSmoothingEnabled, ...args]);
-      return draw(ctx, ...args);
-    };
-  });
-}
-
 for (const allowed of [true, false]) {
-  test(`the console is attached before anything else and, ${allowed ? "once allowed, shows its group and reopens as left" : "not allowed, keeps its group hidden and stays shut"}`, async ({ page, openGame }) => {
-    await page.addInitScript(watchBoot, { console: allowed ? "allowed" : "denied" } satisfies WatchPlan);
-    const g = await openGame({ storage: { dev: "1" } });
-    const expected = allowed ? [["attach", "undefined"], ["ready"], ["toggle", true]] : [["attach", "undefined"], ["ready"]];
-    const calls = await g.page.evaluate(() => (window as unknown as Calls).calls);
-    expect(calls.filter((c) => ["attach", "ready", "toggle"].includes(c[0] as string))).toEqual(expected);
-    expect(calls[0]).toEqual(["attach", "undefined"]);
-    expect(await g.page.evaluate(() => document.getElementById("setDevGroup")!.hidden)).toBe(!allowed);
+  test(`the console is attached before anything else and, ${allowed ? "once allowed, shows its group and reopens as left" : "not allowed, keeps its group hidden and stays shut"}`, async ({ openGame }) => {
+    // The real console: a file copy with ?dev is allowed, one without is not.
+    const g = await openGame({
+      storage: { dev: "1" },
+      query: allowed ? "?dev" : "",
+      record: { devConsole: ["attach", "ready", "toggle"], game: ["onEvent", "loadSnapshot"], ui: [] },
+    });
+    expect(await g.calls()).toEqual([
+      ["registers", "devConsole"],
+      ["registers", "game"],
+      // First thing the page does as it loads, before it hooks up to the game.
+      ["attach"],
+      ["onEvent", "function"],
+      // Handed ready before the saved game is looked for; the copy has decided, so it answers at once.
+      ["ready", "function"],
+      ...(allowed ? [["toggle", true]] : []),
+      ["loadSnapshot"],
+      ["registers", "ui"],
+    ]);
+    const seen = await g.page.evaluate(() => ({
+      hidden: document.getElementById("setDevGroup")!.hidden,
+      open: window.Fenwix.devConsole!.open,
+      log: window.Fenwix.devConsole!.lines.map((l) => l.text),
+    }));
+    expect(seen).toMatchObject({ hidden: !allowed, open: allowed });
+    // The wrappers were in before the page's first call of the game.
+    expect(seen.log.slice(0, 3)).toEqual([
+      allowed ? "dev console: the W: copy with ?dev" : "dev console: off in this copy",
+      "Veldhollow 3.4.1 loaded",
+      "loadSnapshot() → null",
+    ]);
   });
 }
 
-test("sound, shake and the portrait come back as the player left them", async ({ page, openGame }) => {
-  await page.addInitScript(watchBoot, {} satisfies WatchPlan);
+test("sound, shake and the portrait come back as the player left them", async ({ openGame }) => {
   const g = await openGame({
     storage: { muted: "1", "mute.music": "1", "mute.sfx": "0", "mute.ambient": "yes", "vol.master": "45.7", "vol.music": "100", "vol.sfx": "150", shake: "0" },
+    record: { audio: ["setMuted", "setMute", "setLevel"], juice: ["setShake"], sprites: ["draw"] },
   });
-  const calls = await g.page.evaluate(() => (window as unknown as Calls).calls);
-  const boot = calls.filter((c) => ["setMuted", "setMute", "setLevel", "setShake", "draw"].includes(c[0] as string));
+  const boot = (await g.calls()).filter((c) => c[0] !== "registers");
   expect(boot).toEqual([
     ["setShake", false],
     ["setMuted", true],
@@ -96,17 +56,20 @@ test("sound, shake and the portrait come back as the player left them", async ({
     ["setLevel", "music", 1],
     ["setLevel", "sfx", 0.8],
     ["setLevel", "ambient", 0.5],
-    ["draw", "portrait", false, "fenwix", 40, 44, 3],
+    ["draw", { canvas: "portrait", smoothing: false }, "fenwix", 40, 44, 3],
   ]);
+  // And the sound component holds them.
+  expect(await g.page.evaluate(() => {
+    const a = window.Fenwix.audio!;
+    return [a.isMuted(), ...["music", "sfx", "ambient"].map((c) => a.getMute(c)), ...["master", "music", "sfx", "ambient"].map((c) => a.getLevel(c))];
+  })).toEqual([true, true, false, false, 0.45, 1, 0.8, 0.5]);
 });
 
 for (const reduced of [false, true]) {
-  test(`shake with nothing stored is ${reduced ? "off under reduced motion" : "on"}`, async ({ page, openGame }) => {
+  test(`shake with nothing stored is ${reduced ? "off under reduced motion" : "on"}`, async ({ openGame, page }) => {
     await page.emulateMedia({ reducedMotion: reduced ? "reduce" : "no-preference" });
-    await page.addInitScript(watchBoot, {} satisfies WatchPlan);
-    const g = await openGame();
-    const calls = await g.page.evaluate(() => (window as unknown as Calls).calls);
-    expect(calls.filter((c) => c[0] === "setShake")).toEqual([["setShake", !reduced]]);
+    const g = await openGame({ record: { juice: ["setShake"] } });
+    expect((await g.calls()).filter((c) => c[0] === "setShake")).toEqual([["setShake", !reduced]]);
     expect(await g.page.evaluate(() => [window.Fenwix.juice!.reduceMotion, window.Fenwix.juice!.getShake()])).toEqual([reduced, !reduced]);
   });
 }

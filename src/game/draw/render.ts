@@ -1,11 +1,11 @@
 // The board frame: one picture of the running game a frame, drawn in board
 // pixels under the transform the page has set, always in the same order of
-// layers. It only reads the game; the one thing it writes is its own cache,
-// the still yard picture on the GameState.
+// layers. It only reads the game; what it writes are its own caches: the still
+// yard picture on the GameState and the living yard's pictures.
 import { runningGame } from "../state";
 import { tile } from "../units";
 import { makeBackground } from "./yard";
-import { drawRock, drawTree } from "./scenery";
+import { copyYardPicture, drawClouds, drawLivingYard, livingPicture } from "./livingYard";
 import { drawDefenses } from "./towers";
 import { drawPest } from "./pests";
 import { drawSquirrel } from "./squirrel";
@@ -37,28 +37,24 @@ export function render(ctx: CanvasRenderingContext2D, view?: Partial<RenderView>
   };
   ctx.save();
   try {
-    drawYardPicture(ctx, frame);
-    drawLivingYardStandIn(ctx, frame);
+    drawYard(ctx, frame);
     drawStandInMarks(ctx, frame);
+    if (frame.view.clouds !== false) drawClouds(ctx, frame.map, frame.clock);
   } finally {
     ctx.restore();
   }
 }
 
-/** The still picture, made once per map and kept on the game, copied one picture pixel to one device pixel. */
-function drawYardPicture(ctx: CanvasRenderingContext2D, { state, map }: Frame): void {
-  state.background ??= makeBackground(map, state.seed);
-  ctx.imageSmoothingEnabled = false;
-  ctx.drawImage(state.background, 0, 0, map.cols * tile, map.rows * tile);
-  ctx.imageSmoothingEnabled = true;
-}
-
-/** Stands in for the living yard until it sways: every crown at rest, every rock still in the grass. */
-function drawLivingYardStandIn(ctx: CanvasRenderingContext2D, { map }: Frame): void {
-  for (const it of map.scenery) if (it.type === "tree") drawTree(ctx, it, 0, "canopy");
-  for (const it of map.scenery) {
-    if (it.type === "rock" && !it.rolled) drawRock(ctx, (it.x + 0.5) * tile, (it.y + 0.55) * tile, it.r * tile, it.seed, 0);
-  }
+/**
+ * The yard: the still picture, made once per map and kept on the game; the
+ * party picture made from it (the quiet scenery baked in), copied in its
+ * place one picture pixel to one device pixel; then the live scenery over it.
+ */
+function drawYard(ctx: CanvasRenderingContext2D, { state, map, now, clock }: Frame): void {
+  const still = (state.background ??= makeBackground(map, state.seed));
+  const party = livingPicture(map, now, clock);
+  copyYardPicture(ctx, party?.canvas ?? still, map);
+  drawLivingYard(ctx, map, now, clock, party);
 }
 
 /**

@@ -1,21 +1,25 @@
 // Test-only kit for the gait's browser tests, strip and bench, put into the
 // built page. It reaches the page's own gait through window.Fenwix. Where the
 // page has no sprites component yet it installs a small stand-in with the
-// members the gait calls (sprite, picture, fitImage) and useArt, built as the
-// sprites component's own are specified; where the page has one, the kit uses
-// it. It also makes drawn pictures on the spot: flat colours, and leg pictures
+// members the gait calls (sprite, picture, fitImage), the members the page's
+// board and boot call (texture, prop, draw) and useArt, built as the sprites
+// component's own are specified; where the page has one, the kit uses it. It also makes drawn pictures on the spot: flat colours, and leg pictures
 // in two steps, so step pictures, blur and ripples can be seen and measured.
-import type { Ctx2D, FenwixRegistry } from "../../../src/registry";
+import type { Ctx2D, FenwixRegistry, SpritesApi } from "../../../src/registry";
 import type { PestKind } from "../../../src/game/types";
 import { lookSizes } from "../../helpers/gaitWalk";
 
-/** What the tests call on the sprites component besides what the gait calls. */
+/** What the tests call on the sprites component besides what the gait and the page call. */
 interface SpriteExtras {
-  draw?(ctx: Ctx2D, name: string, cx: number, cy: number, scale: number, flip: boolean, angle: number, morph: string | null): void;
   useArt?(key: string, img: CanvasImageSource): void;
 }
 
-type Sprites = Pick<NonNullable<FenwixRegistry["sprites"]>, "sprite" | "picture" | "fitImage"> & SpriteExtras;
+/**
+ * The members the stand-in must have: the gait's, and the page's own, since
+ * the page's frame loop draws the board (its textures and props) while the
+ * gait is tested.
+ */
+type Sprites = Pick<SpritesApi, "sprite" | "picture" | "fitImage" | "texture" | "prop" | "draw"> & SpriteExtras;
 
 /** The palette colours the stand-in and the leg pictures use, by kind: body, dark, light. */
 const colours: Record<PestKind, [string, string, string]> = {
@@ -68,17 +72,39 @@ function fitImage(ctx: Ctx2D, img: CanvasImageSource, w: number, h: number): voi
   ctx.drawImage(img, (-iw * fit) / 2, (-ih * fit) / 2, iw * fit, ih * fit);
 }
 
-function standIn(): Sprites {
+function standIn(): Required<Sprites> {
   const cache = new Map<string, HTMLCanvasElement>();
   const store = new Map<string, CanvasImageSource>();
+  const sprite = (name: string) => {
+    let c = cache.get(name);
+    if (!c) cache.set(name, (c = standInSprite(name)));
+    return c;
+  };
+  const picture = (key: string) => store.get(key) ?? null;
   return {
-    sprite(name) {
-      let c = cache.get(name);
-      if (!c) cache.set(name, (c = standInSprite(name)));
-      return c;
-    },
-    picture: (key) => store.get(key) ?? null,
+    sprite,
+    picture,
     fitImage,
+    // The yard's textures and props are pictures like any other: none until one is put in.
+    texture: picture,
+    prop: picture,
+    draw(ctx, name, cx, cy, scale, flip = false, angle = 0) {
+      const grid = sprite(name);
+      const w = grid.width * scale;
+      const h = grid.height * scale;
+      const drawn = picture(name);
+      ctx.save();
+      ctx.translate(cx, cy);
+      if (flip) ctx.scale(-1, 1);
+      if (angle) ctx.rotate(angle);
+      if (drawn) {
+        fitImage(ctx, drawn, w, h);
+      } else {
+        ctx.imageSmoothingEnabled = false;
+        ctx.drawImage(grid, -w / 2, -h / 2, w, h);
+      }
+      ctx.restore();
+    },
     useArt: (key, img) => void store.set(key, img),
   };
 }
