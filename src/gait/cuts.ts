@@ -45,12 +45,18 @@ export function cutOf(img: CanvasImageSource, w: number, h: number, fit: ((ctx: 
   if (cached) return cached;
   const cos = Math.abs(Math.cos(turn));
   const sin = Math.abs(Math.sin(turn));
-  // A turned cut keeps a device pixel of margin all round for its slanted edges.
-  const margin = turn === 0 ? 0 : 2;
-  const surface = makeSurface(
-    Math.max(1, Math.round(cutRes * (w * cos + h * sin)) + margin),
-    Math.max(1, Math.round(cutRes * (w * sin + h * cos)) + margin),
-  );
+  const flatW = Math.max(1, Math.round(cutRes * w));
+  const flatH = Math.max(1, Math.round(cutRes * h));
+  // A turned cut keeps a device pixel of margin all round for its slanted
+  // edges, and each side is as odd or even as the unturned picture's: a cut
+  // one pixel wider or narrower would sit half a device pixel off the grid the
+  // picture itself lands on, and the body would shuffle sideways as its turn
+  // crosses from one size of cut to the next.
+  const sized = (turned: number, flat: number) => {
+    const side = Math.round(cutRes * turned) + 2;
+    return side + ((side - flat) & 1);
+  };
+  const surface = makeSurface(turn === 0 ? flatW : sized(w * cos + h * sin, flatW), turn === 0 ? flatH : sized(w * sin + h * cos, flatH));
   const ctx = surface?.getContext("2d") as Ctx2D | null | undefined;
   if (!surface || !ctx) return null;
   ctx.imageSmoothingEnabled = false;
@@ -70,7 +76,17 @@ export function drawCut(ctx: Ctx2D, cut: Surface): void {
   ctx.drawImage(cut, -cut.width / (2 * cutRes), -cut.height / (2 * cutRes), cut.width / cutRes, cut.height / cutRes);
 }
 
-/** Draws a cut into a w × h box centred on the origin as strips moved by the ripple. */
+/**
+ * Draws a cut into a w × h box centred on the origin as strips moved by the
+ * ripple. Each strip runs from its own shifted start to the next one's, its
+ * slice stretched or squeezed to fit, and reaches one device pixel past it
+ * under the next strip. A strip that only shifted would leave the ground
+ * between two strips pulling apart to be filled by pixels from beyond its own
+ * slice, and wherever an edge of the picture lies there, a sliver of that edge
+ * would show twice with a see-through notch between; stretched, each row of
+ * the picture runs on in order, so the body never opens a seam, whatever the
+ * wave's phase or height.
+ */
 export function drawRipple(ctx: Ctx2D, cut: Surface, w: number, h: number, ripple: GaitRipple): void {
   const n = gaitTable().strips;
   const cutW = cut.width;
@@ -80,6 +96,7 @@ export function drawRipple(ctx: Ctx2D, cut: Surface, w: number, h: number, rippl
   const waves = ripple.waves ?? 1;
   const dir = ripple.dir ?? 1;
   const width = ripple.width ?? 1;
+  const share = cutW / n;
   const perPx = w / cutW;
   const shift = (i: number): [number, number] => {
     // u runs from the tail (the left of a picture that faces right) to the head.
@@ -88,16 +105,21 @@ export function drawRipple(ctx: Ctx2D, cut: Surface, w: number, h: number, rippl
     if (ripple.axis === "y") return [0, Math.sin((u * waves + phase * dir) * 2 * Math.PI) * amp];
     return [0, -amp * Math.exp(-(((u - phase) / width) ** 2))];
   };
+  // Strips start on whole pixels of the cut, so no pixel is split between two.
+  const start = (i: number) => Math.round(i * share);
   let [dx, dy] = shift(0);
   for (let i = 0; i < n; i++) {
     const next = i + 1 < n ? shift(i + 1) : null;
-    // Each slice is one device pixel wider than its share, so neighbours
-    // overlap and no seam shows, and wider still by however far the next
-    // strip pulls away from it; the last is held to the cut's edge.
-    const gap = next ? Math.max(0, next[0] - dx) / perPx : 0;
-    const sx = (i * cutW) / n;
-    const sw = Math.min(cutW / n + 1 + gap, cutW - sx);
-    ctx.drawImage(cut, sx, 0, sw, cutH, -w / 2 + (i * w) / n + dx, -h / 2 + dy, sw * perPx, h);
+    const sx = start(i);
+    const own = start(i + 1) - sx;
+    const x = -w / 2 + sx * perPx + dx;
+    // Board pixels a cut pixel in this strip: one to one while the next strip
+    // keeps step, more while it pulls away, less while it closes in; a strip
+    // the next has overtaken is squeezed to nothing.
+    const scale = next ? Math.max(0, -w / 2 + start(i + 1) * perPx + next[0] - x) / own : perPx;
+    // The slice is one device pixel wider than its share, the last held to the cut's edge.
+    const sw = Math.min(own + 1, cutW - sx);
+    if (own > 0 && scale > 0) ctx.drawImage(cut, sx, 0, sw, cutH, x, -h / 2 + dy, sw * scale, h);
     if (next) [dx, dy] = next;
   }
 }
