@@ -6,8 +6,14 @@ import type { Ctx2D } from "../registry";
 import type { GaitRipple } from "./pose";
 import { gaitTable } from "./stride";
 
-/** An off-screen surface a cut lives in. */
+/** An off-screen surface a cut is painted on. */
 export type Surface = HTMLCanvasElement | OffscreenCanvas;
+
+/**
+ * A painted cut: where the platform can, the surface's picture taken off it
+ * once painted, which the board copies a little faster than the surface.
+ */
+export type Cut = Surface | ImageBitmap;
 
 /** Device pixels to a board pixel in a cut: the board's own density. */
 const cutRes = 2;
@@ -25,10 +31,20 @@ export function makeSurface(w: number, h: number): Surface | null {
 }
 
 /** Cuts by picture, then by drawn size. They last the visit. */
-const cuts = new Map<CanvasImageSource, Map<string, Surface>>();
+const cuts = new Map<CanvasImageSource, Map<string, Cut>>();
 
 export function clearCuts(): void {
   cuts.clear();
+}
+
+/** The painted surface's picture taken off it where the platform can, else the surface itself. */
+function pictureOf(surface: Surface): Cut {
+  if (!("transferToImageBitmap" in surface)) return surface;
+  try {
+    return surface.transferToImageBitmap();
+  } catch {
+    return surface;
+  }
 }
 
 /**
@@ -38,7 +54,7 @@ export function clearCuts(): void {
  * turned by it about its centre on a surface big enough to hold it. Null where
  * no surface can be made.
  */
-export function cutOf(img: CanvasImageSource, w: number, h: number, fit: ((ctx: Ctx2D) => void) | null, turn = 0): Surface | null {
+export function cutOf(img: CanvasImageSource, w: number, h: number, fit: ((ctx: Ctx2D) => void) | null, turn = 0): Cut | null {
   const size = turn === 0 ? `${w}x${h}` : `${w}x${h}@${turn}`;
   let bySize = cuts.get(img);
   const cached = bySize?.get(size);
@@ -65,13 +81,14 @@ export function cutOf(img: CanvasImageSource, w: number, h: number, fit: ((ctx: 
   if (turn !== 0) ctx.rotate(turn);
   if (fit) fit(ctx);
   else ctx.drawImage(img, -w / 2, -h / 2, w, h);
+  const cut = pictureOf(surface);
   if (!bySize) cuts.set(img, (bySize = new Map()));
-  bySize.set(size, surface);
-  return surface;
+  bySize.set(size, cut);
+  return cut;
 }
 
 /** Draws a cut centred on the origin at one board pixel to every two of its own. */
-export function drawCut(ctx: Ctx2D, cut: Surface): void {
+export function drawCut(ctx: Ctx2D, cut: Cut): void {
   ctx.imageSmoothingEnabled = false;
   ctx.drawImage(cut, -cut.width / (2 * cutRes), -cut.height / (2 * cutRes), cut.width / cutRes, cut.height / cutRes);
 }
@@ -87,7 +104,7 @@ export function drawCut(ctx: Ctx2D, cut: Surface): void {
  * the picture runs on in order, so the body never opens a seam, whatever the
  * wave's phase or height.
  */
-export function drawRipple(ctx: Ctx2D, cut: Surface, w: number, h: number, ripple: GaitRipple): void {
+export function drawRipple(ctx: Ctx2D, cut: Cut, w: number, h: number, ripple: GaitRipple): void {
   const n = gaitTable().strips;
   const cutW = cut.width;
   const cutH = cut.height;
