@@ -7,7 +7,9 @@
 // f1), the phase and a b when the legs are blurred. The legs are the kit's own
 // two-step leg pictures, drawn with the body through the gait as the board does.
 // The test itself holds what the eye looks for: the legs step, never on every
-// frame and never standing still while the bug walks.
+// frame and never standing still while the bug walks. Beside them, the
+// built-in snail, hornworm and pill bug ripple through a cycle in Fancy, zoomed
+// to the device pixel over pink (gait-ripples-*.png), with no seam opening.
 import { expect, test } from "@playwright/test";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
