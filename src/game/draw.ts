@@ -6,7 +6,9 @@ import { grassColors, shade } from "./draw/helpers";
 import { onArtArrived, redrawYard } from "./draw/livingYard";
 import { partyZoneOn, setPartyZone } from "./draw/party";
 import { towerDrawApi, type TowerDrawApi } from "./draw/towers";
-import type { RenderView } from "./types";
+import { drawPest } from "./draw/pests";
+import { drawSquirrel } from "./draw/squirrel";
+import type { Pest, RenderView, Squirrel } from "./types";
 
 export interface DrawApi extends TowerDrawApi {
   /** Draws one frame of the running game in board pixels on a board whose transform is set; nothing without a game. */
@@ -23,6 +25,10 @@ export interface DrawApi extends TowerDrawApi {
   partyZoneOn(): boolean;
   /** The picture notice: a yard texture ("tex:...") or a canopy ("prop:canopy...") that arrives paints the yard again. */
   onArtArrived(key: unknown): void;
+  /** Draws one bug of the running game as it rides this frame, with its marks, bar and (with `tellsOn`) markers. */
+  drawPest(ctx: CanvasRenderingContext2D, p: Pest, tellsOn: boolean): void;
+  /** Draws the treasure squirrel at game time `now`. */
+  drawSquirrel(ctx: CanvasRenderingContext2D, q: Squirrel, now: number): void;
 }
 
-export const drawApi: DrawApi = { render, grassColors, shade, redrawYard, setPartyZone, partyZoneOn, onArtArrived, ...towerDrawApi };
+export const drawApi: DrawApi = { render, grassColors, shade, redrawYard, setPartyZone, partyZoneOn, onArtArrived, drawPest, drawSquirrel, ...towerDrawApi };

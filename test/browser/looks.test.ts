@@ -58,7 +58,7 @@ test("the stand-in board: the same yard drawn twice is the same, and selecting a
   expect(box.maxY).toBeLessThan((p.y + 1) * 80);
 });
 
-test("the stand-in board in play, shot: defenses as discs, bugs as dots, the selected defense outlined with its ring", async ({ openGame }) => {
+test("the stand-in board in play, shot: defenses as discs, the bugs drawn, the selected defense outlined with its ring", async ({ openGame }) => {
   const g = await openGame({ viewport: { width: 1280, height: 860 } });
   await g.page.evaluate(() => {
     const game = window.Fenwix.game!;

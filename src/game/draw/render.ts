@@ -7,6 +7,9 @@ import { tile } from "../units";
 import { makeBackground } from "./yard";
 import { copyYardPicture, drawClouds, drawLivingYard, livingPicture } from "./livingYard";
 import { drawDefenses } from "./towers";
+import { drawPest } from "./pests";
+import { drawSquirrel } from "./squirrel";
+import { Fenwix } from "../../registry";
 import type { GameState, RenderView, YardMap } from "../types";
 
 /** What every layer of one frame reads. */
@@ -55,20 +58,17 @@ function drawYard(ctx: CanvasRenderingContext2D, { state, map, now, clock }: Fra
 }
 
 /**
- * Plain marks until the pads and bugs have painters of their own: pad slabs,
- * then the defenses drawn as they look, bugs as dots, the selected pad
- * outlined and the range ring.
+ * Plain marks until the pads have painters of their own: pad slabs, then the
+ * defenses, the bugs and the squirrel drawn as they look, then the selected
+ * pad outlined and the range ring.
  */
 function drawStandInMarks(ctx: CanvasRenderingContext2D, { state, map, view }: Frame): void {
   ctx.fillStyle = "#9a958a";
   for (const pad of map.pads) ctx.fillRect(pad.x * tile + 4, pad.y * tile + 4, tile - 8, tile - 8);
   drawDefenses(ctx, state);
-  ctx.fillStyle = "#1c1712";
-  for (const p of state.pests) {
-    ctx.beginPath();
-    ctx.arc(p.x * tile, p.y * tile, tile * 0.14, 0, Math.PI * 2);
-    ctx.fill();
-  }
+  const tellsOn = markersOn();
+  for (const p of state.pests) drawPest(ctx, p, tellsOn);
+  if (state.squirrel) drawSquirrel(ctx, state.squirrel, state.time);
   const pad = typeof view.selectedPad === "number" ? map.pads[view.selectedPad] : undefined;
   if (pad) {
     ctx.strokeStyle = "#f2c230";
@@ -83,4 +83,10 @@ function drawStandInMarks(ctx: CanvasRenderingContext2D, { state, map, view }: F
     ctx.arc(ring.x * tile, ring.y * tile, ring.r * tile, 0, Math.PI * 2);
     ctx.stroke();
   }
+}
+
+/** The frame's markers switch: on while the markers component is there and its setting is not "off". */
+export function markersOn(): boolean {
+  const size = Fenwix.zuvo?.tellSize;
+  return typeof size === "function" && size() !== "off";
 }
