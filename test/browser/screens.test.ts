@@ -35,11 +35,11 @@ async function cardPainted(g: Game): Promise<{ w: number; h: number; painted: nu
   });
 }
 
-/** The serious and critical accessibility findings; the paused clock is stepped while the audit's own timers run. */
+/** The serious and critical accessibility findings; the paused clock jumps ahead while the audit's own timers run. */
 async function audit(g: Game): Promise<string[]> {
   let done = false;
   const run = new AxeBuilder({ page: g.page }).analyze().finally(() => (done = true));
-  while (!done) await g.frames(6);
+  while (!done) await g.jump(100);
   const result = await run;
   return result.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
