@@ -21,12 +21,17 @@ async function coach(g: Game) {
   });
 }
 
-/** The serious and critical accessibility findings; the paused clock jumps ahead while the audit's own timers run. */
+/** The serious and critical accessibility findings; the page's clock runs while the audit's own timers do, then stands still again. */
 async function audit(g: Game): Promise<string[]> {
-  let done = false;
-  const run = new AxeBuilder({ page: g.page }).analyze().finally(() => (done = true));
-  while (!done) await g.jump(100);
-  return (await run).violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id);
+  await g.page.clock.resume();
+  try {
+    const result = await new AxeBuilder({ page: g.page }).analyze();
+    return result.violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  } finally {
+    await g.page.clock.pauseAt(await g.page.evaluate(() => Date.now() + 100));
+  }
 }
 
 const coins = async (g: Game) => (await g.sounds()).filter((s) => s === "coin").length;
