@@ -5,6 +5,7 @@
 // meanwhile), a name with an apostrophe, and an accessibility audit of each.
 import AxeBuilder from "@axe-core/playwright";
 import { test, expect, type Game } from "./harness";
+import { armed, menu, panelHeading, selectedPad, tapPad, yard } from "./dashKit";
 
 /** What the overlay shows: its mode, whether it is up, the splash class, and the focused control. */
 async function screen(g: Game) {
@@ -286,4 +287,56 @@ test("the map preview shows the yard at the board's size and starts it from the 
   await g.page.click('[data-act="preview"]');
   await g.page.click("#btnPreviewGo");
   expect(await screen(g)).toMatchObject({ shown: false, mode: "" });
+});
+
+test("a won game's end screen shuts the pad menu and the selection; any end screen shuts the field manual and the map preview", async ({ openGame }) => {
+  const g = await openGame({ via: "http" });
+  await yard(g);
+  await g.spyRender();
+  await g.page.evaluate(() => {
+    const game = window.Fenwix.game!;
+    game.state!.money = 1000;
+    game.build("sprinkler", 0);
+  });
+  await tapPad(g, 0);
+  await armed(g);
+  expect((await menu(g)).shown).toBe(true);
+  const built = await panelHeading(g);
+  // The last wave with nothing left on the road: the next tick wins the game.
+  await g.page.evaluate(() => {
+    const s = window.Fenwix.game!.state!;
+    s.wave = window.Fenwix.game!.lastWave();
+    s.spawns.length = 0;
+    s.pests.length = 0;
+  });
+  await g.frames(2);
+  expect(await g.page.evaluate(() => window.Fenwix.game!.state!.won)).toBe(true);
+  expect(await screen(g)).toMatchObject({ mode: "end", shown: true, heading: "Garden held!", focus: "endless" });
+  expect((await menu(g)).shown).toBe(false);
+  expect(await panelHeading(g)).not.toBe(built);
+  // Frames go on under the box (a won game is not over): nothing opens the menu again.
+  await g.frames(30);
+  expect((await menu(g)).shown).toBe(false);
+  expect(await selectedPad(g)).toBe(-1);
+
+  // Kept going, the menu opens again only on a new tap.
+  await g.page.click('#overlay [data-act="endless"]');
+  await g.frames(2);
+  expect((await menu(g)).shown).toBe(false);
+  await tapPad(g, 0);
+  await armed(g);
+  expect((await menu(g)).shown).toBe(true);
+
+  // The field manual and the map preview open over the game: an end screen shuts both, and the menu.
+  await g.page.evaluate(() => {
+    window.Fenwix.ui!.showGuide();
+    (document.getElementById("mapPreview") as HTMLDialogElement).show();
+  });
+  await g.page.evaluate(() => window.Fenwix.ui!.showEnd(false));
+  expect(await g.page.evaluate(() => ({
+    manual: (document.getElementById("guide") as HTMLDialogElement | null)?.open ?? null,
+    preview: (document.getElementById("mapPreview") as HTMLDialogElement).open,
+    menu: !document.getElementById("padMenu")!.hidden,
+  }))).toEqual({ manual: false, preview: false, menu: false });
+  expect(await screen(g)).toMatchObject({ mode: "end", heading: "The garden fell", focus: "again" });
 });
