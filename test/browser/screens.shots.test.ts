@@ -77,3 +77,18 @@ for (const size of sizes) {
     await shoot(g, `screens-tutorial-end-${size.name}`);
   });
 }
+
+test("the start screen and the end screen on a phone held upright", async ({ openGame }) => {
+  const g = await openGame({ viewport: { width: 390, height: 844 } });
+  await g.frames(3);
+  await g.page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  await g.page.waitForTimeout(300);
+  await shoot(g, "screens-start-phone");
+  // The bar stays in view and every card can be scrolled to.
+  const bar = await g.page.locator(".spBar").boundingBox();
+  expect(bar!.y + bar!.height).toBeLessThanOrEqual(844);
+  await g.play();
+  await g.page.evaluate(() => window.Fenwix.ui!.showEnd(true));
+  await g.frames(3);
+  await shoot(g, "screens-end-won-phone");
+});

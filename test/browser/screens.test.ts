@@ -3,8 +3,8 @@
 // shown game at once, a seed the map maker refuses, the end screens and the
 // results chip, the resume question over a real save (and over one spoilt
 // meanwhile), a name with an apostrophe, and an accessibility audit of each.
-import AxeBuilder from "@axe-core/playwright";
 import { test, expect, type Game } from "./harness";
+import { audit } from "./screensKit";
 import { armed, menu, panelHeading, selectedPad, tapPad, yard } from "./dashKit";
 
 /** What the overlay shows: its mode, whether it is up, the splash class, and the focused control. */
@@ -34,19 +34,6 @@ async function cardPainted(g: Game): Promise<{ w: number; h: number; painted: nu
     for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
     return { w: card.width, h: card.height, painted };
   });
-}
-
-/** The serious and critical accessibility findings; the page's clock runs while the audit's own timers do, then stands still again. */
-async function audit(g: Game): Promise<string[]> {
-  await g.page.clock.resume();
-  try {
-    const result = await new AxeBuilder({ page: g.page }).analyze();
-    return result.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-  } finally {
-    await g.page.clock.pauseAt(await g.page.evaluate(() => Date.now() + 100));
-  }
 }
 
 /** Sets a start-screen control's value and commits it, as letting go of a slider or leaving a box does. */

@@ -2,8 +2,8 @@
 // screen, one step a frame with its coin, the wave clock held while a step
 // waits, the nudge on Call wave; out again by Skip and by the end box, and
 // Skip over a saved game on Pool hills. The tips line on its play clock.
-import AxeBuilder from "@axe-core/playwright";
 import { test, expect, type Game } from "./harness";
+import { audit } from "./screensKit";
 import { armed, menuButton, tapPad } from "./dashKit";
 
 async function coach(g: Game) {
@@ -19,19 +19,6 @@ async function coach(g: Game) {
       overlay: document.getElementById("overlay")!.hidden ? "" : document.getElementById("overlay")!.dataset.mode,
     };
   });
-}
-
-/** The serious and critical accessibility findings; the page's clock runs while the audit's own timers do, then stands still again. */
-async function audit(g: Game): Promise<string[]> {
-  await g.page.clock.resume();
-  try {
-    const result = await new AxeBuilder({ page: g.page }).analyze();
-    return result.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-  } finally {
-    await g.page.clock.pauseAt(await g.page.evaluate(() => Date.now() + 100));
-  }
 }
 
 const coins = async (g: Game) => (await g.sounds()).filter((s) => s === "coin").length;
