@@ -17,6 +17,7 @@ import { page, resetPage } from "../src/ui/state";
 import { bestKey, endLine, readBest, recordLine, resumeLine, stepUpLine } from "../src/ui/records";
 import { cheapestUpgrade, enterTutStep, resetHelp, tickTutorial, tutStep, tutorialSteps } from "../src/ui/tutorial";
 import { resetTips, restartTipsClock, showTip, tickTips, tips, toggleTips } from "../src/ui/tips";
+import { watchingLine } from "../src/ui/startScreen";
 import { memoryStore } from "./helpers/memoryStore";
 import type { AudioApi } from "../src/audio";
 import type { PlayersApi, RecordSummary } from "../src/players";
@@ -113,6 +114,16 @@ describe("the box lines", () => {
     },
   ])("write $why", ({ line, want }) => {
     expect(line).toBe(want.replace("Jungle", Fenwix.data!.biomes.jungle.name));
+  });
+});
+
+describe("the start screen's learning line", () => {
+  it.each([
+    [1, "The bugs have been watching you (1 game)."],
+    [2, "The bugs have been watching you (2 games)."],
+    [12, "The bugs have been watching you (12 games)."],
+  ])("counts %d games", (games, line) => {
+    expect(watchingLine(games)).toBe(line);
   });
 });
 

@@ -327,3 +327,63 @@ test("a won game's end screen shuts the pad menu and the selection; any end scre
   }))).toEqual({ manual: false, preview: false, menu: false });
   expect(await screen(g)).toMatchObject({ mode: "end", heading: "The garden fell", focus: "again" });
 });
+
+test("the Options card: Volume sets and stores the master level as it moves, Sound and Tips press their switches, Learning names the player and remakes the game", async ({ openGame }) => {
+  const g = await openGame({ storage: { save: "stands in for a saved game" }, before: () => (Math.random = () => 0) });
+  const seed = (await g.state()).seed;
+  const toggle = (id: string) => g.page.evaluate((i) => {
+    const b = document.getElementById(i)!;
+    return [b.textContent, b.getAttribute("aria-pressed")];
+  }, id);
+
+  // Volume: while it moves, no game is made.
+  await g.page.evaluate(() => {
+    const vol = document.getElementById("spVol") as HTMLInputElement;
+    vol.value = "35";
+    vol.dispatchEvent(new Event("input", { bubbles: true }));
+  });
+  expect(await g.page.evaluate(() => [window.Fenwix.audio!.getLevel("master"), document.getElementById("spVolName")!.textContent])).toEqual([0.35, "35%"]);
+  expect(await g.stored()).toMatchObject({ "fenwix.vol.master": "35" });
+
+  expect(await toggle("spMute")).toEqual(["🔊 Sound on", "true"]);
+  await g.page.click("#spMute");
+  expect(await toggle("spMute")).toEqual(["🔇 Sound off", "false"]);
+  expect(await g.page.evaluate(() => window.Fenwix.audio!.isMuted())).toBe(true);
+  await g.page.click("#spMute");
+  expect(await toggle("spMute")).toEqual(["🔊 Sound on", "true"]);
+
+  // Tips off hides nothing yet shown; on again shows the tip at the drawn index at once.
+  await g.page.click("#spTips");
+  expect(await toggle("spTips")).toEqual(["💡 Tips off", "false"]);
+  expect(await g.stored()).toMatchObject({ "fenwix.tips": "0" });
+  await g.page.click("#spTips");
+  expect(await toggle("spTips")).toEqual(["💡 Tips on", "true"]);
+  expect(await g.page.evaluate(() => [document.getElementById("tip")!.hidden, document.getElementById("tip")!.textContent])).toEqual([
+    false, "💡 " + (await g.page.evaluate(() => window.Fenwix.data!.tips[0])),
+  ]);
+
+  // Learning: the empty name box names the default player, whose learning goes on; the same map is made again.
+  expect(await toggle("spLearn")).toEqual(["🧠 Learning off", "false"]);
+  await g.page.click("#spLearn");
+  expect(await toggle("spLearn")).toEqual(["🧠 Learning on", "true"]);
+  expect(await g.page.evaluate(() => [window.Fenwix.players!.current(), window.Fenwix.players!.player()!.learning, document.activeElement?.id])).toEqual(["Gardener", true, "spLearn"]);
+  expect(await g.state()).toMatchObject({ seed, wave: 0 });
+  expect(await screen(g)).toMatchObject({ mode: "start", shown: true });
+  // A change of learning mode is no change of yard: the save stays.
+  expect(await g.stored()).toHaveProperty(["fenwix.save"], "stands in for a saved game");
+  await g.page.click("#spLearn");
+  expect(await toggle("spLearn")).toEqual(["🧠 Learning off", "false"]);
+
+  // A full book of twelve without the default player, and a new name typed: no player is made, and Learning changes nothing.
+  await g.page.evaluate(() => {
+    const list: Record<string, object> = {};
+    for (let i = 1; i <= 12; i++) list["Player " + i] = {};
+    localStorage.setItem("fenwix.players", JSON.stringify({ v: 1, current: "Player 12", list }));
+    window.Fenwix.players!.load();
+  });
+  await g.page.fill("#spName", "Thirteenth");
+  await g.page.click("#spLearn");
+  expect(await g.page.evaluate(() => [window.Fenwix.players!.current(), window.Fenwix.players!.names().length, window.Fenwix.players!.player()!.learning === true])).toEqual(["Player 12", 12, false]);
+  expect(await toggle("spLearn")).toEqual(["🧠 Learning off", "false"]);
+  expect(await g.page.inputValue("#spName")).toBe("Thirteenth");
+});
