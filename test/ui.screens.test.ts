@@ -18,6 +18,7 @@ import { bestKey, endLine, readBest, recordLine, resumeLine, stepUpLine } from "
 import { cheapestUpgrade, enterTutStep, resetHelp, tickTutorial, tutStep, tutorialSteps } from "../src/ui/tutorial";
 import { resetTips, restartTipsClock, showTip, tickTips, tips, toggleTips } from "../src/ui/tips";
 import { watchingLine } from "../src/ui/startScreen";
+import { forgetTitle, loadTitlePictures, titleArt, titleFailed } from "../src/ui/title";
 import { memoryStore } from "./helpers/memoryStore";
 import type { AudioApi } from "../src/audio";
 import type { PlayersApi, RecordSummary } from "../src/players";
@@ -316,5 +317,62 @@ describe("setting a volume", () => {
     setVolume("music", value);
     expect(levels).toEqual([["music", level / 100]]);
     expect(pref("vol.music")).toBe(String(level));
+  });
+});
+
+// ---- The title look ---------------------------------------------------------------
+
+describe("the title look", () => {
+  const realSprites = Fenwix.sprites;
+  let classes: Set<string>;
+  beforeEach(() => {
+    classes = new Set();
+    const classList = {
+      toggle: (name: string, on: boolean) => void (on ? classes.add(name) : classes.delete(name)),
+      contains: (name: string) => classes.has(name),
+    };
+    Object.assign(globalThis, { document: { body: { classList } } });
+    forgetTitle();
+  });
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+    Fenwix.sprites = realSprites;
+    forgetTitle();
+  });
+
+  /** A loader that holds each request until the test answers it, in the order asked. */
+  function heldLoader() {
+    const asked: [string, (p: HTMLImageElement | null) => void][] = [];
+    return { asked, load: (path: string, done: (p: HTMLImageElement | null) => void) => void asked.push([path, done]) };
+  }
+  const picture = {} as HTMLImageElement;
+
+  it("asks for the four pictures once, in order, and shows the look at once without waiting for them", () => {
+    const l = heldLoader();
+    loadTitlePictures(l.load);
+    expect(l.asked.map(([p]) => p)).toEqual(["art/v3/title-wide.png", "art/v3/title-tall.png", "art/v3/title-wordmark.png", "art/v3/title-quib.png"]);
+    expect(classes.has("title3")).toBe(true);
+    for (const [, done] of l.asked) done(picture);
+    expect([classes.has("title3"), titleFailed()]).toEqual([true, false]);
+  });
+
+  it("turns off for the rest of the visit once any picture fails, whatever arrives after", () => {
+    const l = heldLoader();
+    loadTitlePictures(l.load);
+    l.asked[2][1](null);
+    expect([classes.has("title3"), titleFailed()]).toEqual([false, true]);
+    for (const i of [0, 1, 3]) l.asked[i][1](picture);
+    titleArt();
+    expect(classes.has("title3")).toBe(false);
+  });
+
+  it("stays off in the classic art style, and comes back when the style does", () => {
+    let style = "classic";
+    Fenwix.sprites = { ...realSprites!, artStyle: () => style } as typeof realSprites;
+    titleArt();
+    expect(classes.has("title3")).toBe(false);
+    style = "v3";
+    titleArt();
+    expect(classes.has("title3")).toBe(true);
   });
 });

@@ -387,3 +387,37 @@ test("the Options card: Volume sets and stores the master level as it moves, Sou
   expect(await toggle("spLearn")).toEqual(["🧠 Learning off", "false"]);
   expect(await g.page.inputValue("#spName")).toBe("Thirteenth");
 });
+
+test("Start on Hard and on Zadevidid says the swarm's line and raises its banner; on Gnormal neither", async ({ openGame }) => {
+  const g = await openGame({ record: { juice: ["banner"] } });
+  const lines = await g.page.evaluate(() => {
+    const t = window.Fenwix.data!.quips as unknown as Record<string, string[]>;
+    return { hard: t.hardSwarm, nightmare: t.nightmare };
+  });
+  const banners = async () => (await g.calls()).filter((c) => c[0] === "banner");
+  await g.play();
+  expect(await banners()).toEqual([]);
+  for (const [difficulty, said, banner] of [
+    ["hard", lines.hard, ["banner", "Hard", "The swarm has tricks: splitting aphids, leaping hoppers, shell walls, raging hornworms, dusty moths", "hornworm", "boss"]],
+    ["zadevidid", lines.nightmare, ["banner", "Zadevidid", "The swarm is evolved: splitters, leapers, ragers, dusters, tunnellers, decoys, armor plates, and the odd cheat", "hornworm", "boss"]],
+  ] as const) {
+    await g.page.evaluate((d) => window.Fenwix.ui!.start("SWARMS", null, "patio", "suburban", d), difficulty);
+    const before = (await banners()).length;
+    await g.page.getByRole("button", { name: "▶ Start" }).click();
+    expect((await banners()).slice(before)).toEqual([banner]);
+    expect(said).toContain(await g.page.textContent("#quip"));
+  }
+});
+
+test("with the field manual set to open at load, the start screen stands behind it and leaves the focus in the manual", async ({ openGame }) => {
+  const g = await openGame({ storage: { guide: "1" } });
+  expect(await g.page.evaluate(() => ({
+    manual: (document.getElementById("guide") as HTMLDialogElement).open,
+    focusInManual: document.getElementById("guide")!.contains(document.activeElement),
+  }))).toEqual({ manual: true, focusInManual: true });
+  expect(await screen(g)).toMatchObject({ mode: "start", shown: true });
+  // A start screen built afresh while the manual is open leaves the focus there too.
+  await g.page.evaluate(() => window.Fenwix.ui!.start("UNDERNEATH"));
+  expect(await g.page.evaluate(() => document.getElementById("guide")!.contains(document.activeElement))).toBe(true);
+  expect((await g.state()).seed).toBe("UNDERNEATH");
+});
