@@ -263,9 +263,28 @@ function onOverlayChange(e: Event): void {
   else if (["spDifficulty", "spBiome", "spHills", "spSize", "spSeed"].includes(t.id)) splashChange(t);
 }
 
+/** The start screen covers the whole window: Tab goes round its own controls instead of into the hidden page. */
+function keepTabInside(e: KeyboardEvent): void {
+  const overlay = els.overlay;
+  if (!overlay) return;
+  const stops = [...overlay.querySelectorAll<HTMLElement>("button, input, select")].filter(
+    (el) => !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0,
+  );
+  if (stops.length === 0) return;
+  const from = e.shiftKey ? stops[0] : stops[stops.length - 1];
+  if (document.activeElement !== from) return;
+  e.preventDefault();
+  (e.shiftKey ? stops[stops.length - 1] : stops[0]).focus();
+}
+
 function onOverlayKey(e: KeyboardEvent): void {
   const t = e.target instanceof Element ? e.target : null;
-  if (!t || e.key !== "Enter" || overlayMode() !== "start") return;
+  if (!t || overlayMode() !== "start") return;
+  if (e.key === "Tab") {
+    keepTabInside(e);
+    return;
+  }
+  if (e.key !== "Enter") return;
   if (t.id === "spSeed") {
     e.preventDefault();
     splashChange(t);

@@ -84,12 +84,21 @@ test("a first visit: the start screen with Start focused and the yard in its map
   expect((await g.state()).time).toBeGreaterThan(0);
 });
 
-test("the start screen ignores Esc and taps outside its cards, and has no ✕", async ({ openGame }) => {
+test("the start screen ignores Esc and taps outside its cards, has no ✕, and Tab goes round inside it", async ({ openGame }) => {
   const g = await openGame();
   await g.page.keyboard.press("Escape");
   await g.page.mouse.click(5, 5);
   expect(await screen(g)).toMatchObject({ mode: "start", shown: true });
   expect((await screen(g)).acts).not.toContain("close");
+  const focused = () => g.page.evaluate(() => (document.activeElement as HTMLElement).dataset.act ?? document.activeElement!.id);
+  await g.page.focus('#overlay [data-act="settings"]');
+  await g.page.keyboard.press("Tab");
+  expect(await focused()).toBe("spName");
+  await g.page.keyboard.press("Shift+Tab");
+  expect(await focused()).toBe("settings");
+  // In between, Tab walks the screen's controls as laid out.
+  await g.page.keyboard.press("Shift+Tab");
+  expect(await focused()).toBe("manual");
 });
 
 test("the seed box takes a typed seed in upper case; one that cleans to the running seed or to nothing makes no game", async ({ openGame }) => {
