@@ -90,3 +90,82 @@ test("a whole game from the start screen to the end screen, by keyboard and poin
   expect(await g.state()).toMatchObject({ size: "patio", difficulty: "easy", wave: 0 });
   expect(await g.page.inputValue("#spName")).toBe("Quinn");
 });
+
+test("the tutorial played whole through the page: every step met by the player's own taps and keys, to its end box and out to a real game", async ({ openGame }) => {
+  test.setTimeout(180_000);
+  const g = await openGame({ via: "http", viewport: { width: 1400, height: 900 } });
+  const k = g.page.keyboard;
+  const step = () => g.page.evaluate(() => window.Fenwix.ui!.tutStep);
+  const label = () => g.page.textContent("#coachStep");
+  /** Runs frames until the coach reaches a step (or the game ends). */
+  const reach = async (want: number, each = 30) => {
+    for (let i = 0; i < 200 && (await step()) < want; i++) {
+      if (await g.page.evaluate(() => window.Fenwix.game!.state!.won || window.Fenwix.game!.state!.over)) break;
+      await g.frames(each);
+    }
+    expect(await step()).toBe(want);
+  };
+  /** Taps a pad and presses a menu button once the menu has armed. */
+  const fromMenu = async (pad: number, act: string, kind?: string) => {
+    await tapPad(g, pad);
+    await armed(g);
+    await menuButton(g, act, kind).click();
+  };
+
+  await g.page.getByRole("button", { name: "🎓 Tutorial" }).click();
+  expect(await label()).toBe("Step 1 of 8");
+  const [first, second] = await freePads(g);
+
+  await tapPad(g, first);
+  await reach(1, 1);
+  await armed(g);
+  await menuButton(g, "build", "sprinkler").click();
+  await reach(2, 1);
+  expect(await label()).toBe("Step 3 of 8");
+
+  // Call wave by keyboard.
+  await g.page.focus("#btnEarly");
+  await k.press("Space");
+  await reach(3, 1);
+  await g.page.click('button[data-speed="3"]');
+  // Three bugs squashed, and the coach tops the seeds up for the upgrade.
+  await reach(4);
+  expect(await g.page.evaluate(() => {
+    const s = window.Fenwix.game!.state!;
+    return s.money >= window.Fenwix.game!.upgradeCost(s.towers[0])!;
+  })).toBe(true);
+  await fromMenu(first, "upgrade");
+  await reach(5, 1);
+  await fromMenu(second, "build", "zapper");
+  await reach(6, 1);
+  expect(await g.page.evaluate(() => document.getElementById("btnBirds")!.classList.contains("nudge"))).toBe(true);
+  await g.page.click("#btnBirds");
+  await reach(7, 1);
+  expect(await label()).toBe("Step 8 of 8");
+
+  // The rest of the waves, each called early by keyboard, to the tutorial's end.
+  for (let i = 0; i < 300 && !(await g.page.evaluate(() => window.Fenwix.game!.state!.won || window.Fenwix.game!.state!.over)); i++) {
+    if (await g.page.evaluate(() => !(document.getElementById("btnEarly") as HTMLButtonElement).disabled)) {
+      await g.page.focus("#btnEarly");
+      await k.press("Enter");
+    }
+    await g.frames(60);
+  }
+  const won = await g.page.evaluate(() => window.Fenwix.game!.state!.won);
+  await g.frames(5);
+  expect(await g.page.evaluate(() => ({
+    mode: document.getElementById("overlay")!.dataset.mode,
+    heading: document.querySelector("#overlay h2")?.textContent,
+    coach: !document.getElementById("coach")!.hidden,
+  }))).toEqual({ mode: "end", heading: won ? "Tutorial done!" : "The patch fell", coach: false });
+  // The tutorial kept no record, best or save.
+  const stored = await g.stored();
+  expect(Object.keys(stored).filter((key) => key.startsWith("fenwix.best.") || key === "fenwix.save")).toEqual([]);
+
+  // Closed by keyboard, back by pointer, then out to a real game.
+  await g.page.locator("#overlay .boxClose").focus();
+  await k.press("Enter");
+  await g.page.click("#btnResults");
+  await g.page.getByRole("button", { name: "Play a real game" }).click();
+  expect(await g.page.evaluate(() => [document.getElementById("overlay")!.dataset.mode, window.Fenwix.ui!.tutStep, window.Fenwix.game!.state!.tutorial])).toEqual(["start", -1, null]);
+});
