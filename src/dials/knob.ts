@@ -66,14 +66,32 @@ function circle(doc: Document, cx: number, cy: number, r: number, attrs: Record<
   return svg(doc, "circle", { cx, cy, r, ...attrs });
 }
 
+/** Each knob's light gets ids of its own, so no knob's picture leans on another's. */
+let knobsMade = 0;
+
+/** A soft light from the upper left over a flat colour: the polish of the brass and the knob's lacquer. */
+function light(doc: Document, id: string, stops: readonly [number, string][]): SVGRadialGradientElement {
+  const g = svg(doc, "radialGradient", { id, cx: "38%", cy: "32%", r: "72%" });
+  for (const [at, colour] of stops) g.append(svg(doc, "stop", { offset: at + "%", "stop-color": colour }));
+  return g;
+}
+
 /** The knob's picture in drawing order: ticks, rim, knob, knurls, pointer, cap. */
 function drawFace(doc: Document, range: DialRange): { face: SVGSVGElement; pointer: SVGGElement } {
   const face = svg(doc, "svg", { class: "dialFace", viewBox: "0 0 56 56", width: 56, height: 56, "aria-hidden": "true", focusable: "false" });
+  const id = "dial" + ++knobsMade;
+  const defs = svg(doc, "defs", {});
+  defs.append(
+    light(doc, id + "rim", [[0, "#b08a3c"], [60, looks.rim], [100, "#5f4718"]]),
+    light(doc, id + "knob", [[0, "#4a3b2c"], [55, looks.knob], [100, "#1a140e"]]),
+    light(doc, id + "cap", [[0, "#fbe3a0"], [70, looks.brass], [100, "#a9842f"]]),
+  );
+  face.append(defs);
   const scale = svg(doc, "g", { stroke: looks.tick, "stroke-width": 1.4, "stroke-linecap": "round" });
   for (const t of ticks(range)) scale.append(svg(doc, "line", { x1: t.x1, y1: t.y1, x2: t.x2, y2: t.y2 }));
   face.append(scale);
-  face.append(circle(doc, centre, centre, 19, { fill: looks.rim, stroke: looks.brass, "stroke-width": 2 }));
-  face.append(circle(doc, centre, centre, 15, { fill: looks.knob, stroke: looks.knobEdge, "stroke-width": 0.8 }));
+  face.append(circle(doc, centre, centre, 19, { fill: `url(#${id}rim)`, stroke: looks.brass, "stroke-width": 2 }));
+  face.append(circle(doc, centre, centre, 15, { fill: `url(#${id}knob)`, stroke: looks.knobEdge, "stroke-width": 0.8 }));
   const knurls = svg(doc, "g", { fill: looks.knurl });
   for (let i = 0; i < 16; i++) {
     const t = (i * 22.5 * Math.PI) / 180;
@@ -84,7 +102,7 @@ function drawFace(doc: Document, range: DialRange): { face: SVGSVGElement; point
   pointer.append(svg(doc, "line", { x1: 28, y1: 25, x2: 28, y2: 14, stroke: looks.pointer, "stroke-width": 2.4, "stroke-linecap": "round" }));
   pointer.append(circle(doc, 28, 16, 1.6, { fill: looks.pointerDot }));
   face.append(pointer);
-  face.append(circle(doc, centre, centre, 3, { fill: looks.brass }));
+  face.append(circle(doc, centre, centre, 3, { fill: `url(#${id}cap)` }));
   return { face, pointer };
 }
 

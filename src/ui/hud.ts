@@ -101,7 +101,9 @@ function settingsLabels(): void {
     }
   }
   setOn("btnCover", page.showCoverage);
+  setPressed("btnCover", page.showCoverage);
   setOn("btnHills", page.showHills);
+  setPressed("btnHills", page.showHills);
   setOn("btnGrid", page.showGrid);
   setText("btnGrid", page.showGrid ? "▦ Grid on" : "▦ Grid off");
   setPressed("btnGrid", page.showGrid);
