@@ -66,32 +66,31 @@ function circle(doc: Document, cx: number, cy: number, r: number, attrs: Record<
   return svg(doc, "circle", { cx, cy, r, ...attrs });
 }
 
-/** Each knob's light gets ids of its own, so no knob's picture leans on another's. */
-let knobsMade = 0;
+/** The three lights of a knob's picture, by the part they polish. */
+const lights = ["rim", "knob", "cap"] as const;
 
 /** A soft light from the upper left over a flat colour: the polish of the brass and the knob's lacquer. */
-function light(doc: Document, id: string, stops: readonly [number, string][]): SVGRadialGradientElement {
-  const g = svg(doc, "radialGradient", { id, cx: "38%", cy: "32%", r: "72%" });
+function light(doc: Document, part: (typeof lights)[number], stops: readonly [number, string][]): SVGRadialGradientElement {
+  const g = svg(doc, "radialGradient", { "data-light": part, cx: "38%", cy: "32%", r: "72%" });
   for (const [at, colour] of stops) g.append(svg(doc, "stop", { offset: at + "%", "stop-color": colour }));
   return g;
 }
 
-/** The knob's picture in drawing order: ticks, rim, knob, knurls, pointer, cap. */
-function drawFace(doc: Document, range: DialRange): { face: SVGSVGElement; pointer: SVGGElement } {
+/** The knob's picture in drawing order: ticks, rim, knob, knurls, pointer, cap; its lights still without ids. */
+function paintFace(doc: Document, range: DialRange): SVGSVGElement {
   const face = svg(doc, "svg", { class: "dialFace", viewBox: "0 0 56 56", width: 56, height: 56, "aria-hidden": "true", focusable: "false" });
-  const id = "dial" + ++knobsMade;
   const defs = svg(doc, "defs", {});
   defs.append(
-    light(doc, id + "rim", [[0, "#b08a3c"], [60, looks.rim], [100, "#5f4718"]]),
-    light(doc, id + "knob", [[0, "#4a3b2c"], [55, looks.knob], [100, "#1a140e"]]),
-    light(doc, id + "cap", [[0, "#fbe3a0"], [70, looks.brass], [100, "#a9842f"]]),
+    light(doc, "rim", [[0, "#b08a3c"], [60, looks.rim], [100, "#5f4718"]]),
+    light(doc, "knob", [[0, "#4a3b2c"], [55, looks.knob], [100, "#1a140e"]]),
+    light(doc, "cap", [[0, "#fbe3a0"], [70, looks.brass], [100, "#a9842f"]]),
   );
   face.append(defs);
   const scale = svg(doc, "g", { stroke: looks.tick, "stroke-width": 1.4, "stroke-linecap": "round" });
   for (const t of ticks(range)) scale.append(svg(doc, "line", { x1: t.x1, y1: t.y1, x2: t.x2, y2: t.y2 }));
   face.append(scale);
-  face.append(circle(doc, centre, centre, 19, { fill: `url(#${id}rim)`, stroke: looks.brass, "stroke-width": 2 }));
-  face.append(circle(doc, centre, centre, 15, { fill: `url(#${id}knob)`, stroke: looks.knobEdge, "stroke-width": 0.8 }));
+  face.append(circle(doc, centre, centre, 19, { "data-lit": "rim", stroke: looks.brass, "stroke-width": 2 }));
+  face.append(circle(doc, centre, centre, 15, { "data-lit": "knob", stroke: looks.knobEdge, "stroke-width": 0.8 }));
   const knurls = svg(doc, "g", { fill: looks.knurl });
   for (let i = 0; i < 16; i++) {
     const t = (i * 22.5 * Math.PI) / 180;
@@ -102,8 +101,29 @@ function drawFace(doc: Document, range: DialRange): { face: SVGSVGElement; point
   pointer.append(svg(doc, "line", { x1: 28, y1: 25, x2: 28, y2: 14, stroke: looks.pointer, "stroke-width": 2.4, "stroke-linecap": "round" }));
   pointer.append(circle(doc, 28, 16, 1.6, { fill: looks.pointerDot }));
   face.append(pointer);
-  face.append(circle(doc, centre, centre, 3, { fill: `url(#${id}cap)` }));
-  return { face, pointer };
+  face.append(circle(doc, centre, centre, 3, { "data-lit": "cap" }));
+  return face;
+}
+
+/** One painted picture for each printed scale, copied for every knob that has it. */
+const faces = new Map<string, SVGSVGElement>();
+
+/** Each knob's lights get ids of their own, so no knob's picture leans on another's. */
+let knobsMade = 0;
+
+/** A knob's picture: a copy of the one for its scale, its lights named for this knob alone. */
+function drawFace(doc: Document, range: DialRange): { face: SVGSVGElement; pointer: SVGGElement } {
+  const scale = range.stops > 10 ? "fine" : String(Math.max(1, range.stops));
+  let painted = faces.get(scale);
+  if (!painted) {
+    painted = paintFace(doc, range);
+    faces.set(scale, painted);
+  }
+  const face = doc.importNode(painted, true);
+  const id = "dial" + ++knobsMade;
+  for (const g of face.querySelectorAll("[data-light]")) g.id = id + g.getAttribute("data-light");
+  for (const part of face.querySelectorAll("[data-lit]")) part.setAttribute("fill", `url(#${id}${part.getAttribute("data-lit")})`);
+  return { face, pointer: face.querySelector<SVGGElement>(".dialPointer")! };
 }
 
 /** Turns the pointer to the slider's value. */
