@@ -4,26 +4,11 @@
 // Space, the board zoomed with + and panned with the arrows, Settings opened
 // with O and closed with Esc, the music muted with M; the game must run on
 // with no page or console error. PLAY_WAVES=20 plays a whole campaign.
-import { test, expect, type Game } from "./harness";
-import { tapPad, yard } from "./dashKit";
+import { test, expect } from "./harness";
+import { freePads, stillPlaying, tapPad, yard } from "./dashKit";
 import { paused, settingsShown } from "./settingsKit";
 
 const waves = Number(process.env.PLAY_WAVES ?? 4);
-
-/** The free pads nearest the road, nearest first. */
-async function freePads(g: Game): Promise<number[]> {
-  return g.page.evaluate(() => {
-    const game = window.Fenwix.game!;
-    const s = game.state!;
-    const road = [...s.map.pathSet].map((k) => k.split(",").map(Number));
-    const reach = (p: { x: number; y: number }) => Math.min(...road.map(([x, y]) => Math.hypot(x - p.x, y - p.y)));
-    return s.map.pads
-      .map((p, i) => ({ i, d: reach(p) }))
-      .filter((p) => !game.towerOnPad(p.i))
-      .sort((a, b) => a.d - b.d)
-      .map((p) => p.i);
-  });
-}
 
 test(`a game played with the shortcut keys for ${waves} waves`, async ({ openGame }) => {
   test.setTimeout(waves * 25_000);
@@ -37,9 +22,8 @@ test(`a game played with the shortcut keys for ${waves} waves`, async ({ openGam
   let built = 0;
   let step = 0;
   for (;;) {
-    const s = await g.state();
-    const over = await g.page.evaluate(() => window.Fenwix.game!.state!.over || window.Fenwix.game!.state!.won);
-    if (over || s.wave >= waves) break;
+    const s = await stillPlaying(g, waves);
+    if (!s) break;
     step++;
 
     const key = plan[built % plan.length];
