@@ -16,7 +16,7 @@ export default async function (b: BrowserBench): Promise<void> {
     const laidOut: number[] = [];
     let knobs = 0;
     for (let i = 0; i < n; i++) {
-      let t0 = performance.now();
+      const t0 = performance.now();
       dials.setEnabled(true);
       on.push(performance.now() - t0);
       knobs = document.querySelectorAll(".dialWrap").length;

@@ -67,10 +67,10 @@ function circle(doc: Document, cx: number, cy: number, r: number, attrs: Record<
 }
 
 /** The three lights of a knob's picture, by the part they polish. */
-const lights = ["rim", "knob", "cap"] as const;
+type Lit = "rim" | "knob" | "cap";
 
 /** A soft light from the upper left over a flat colour: the polish of the brass and the knob's lacquer. */
-function light(doc: Document, part: (typeof lights)[number], stops: readonly [number, string][]): SVGRadialGradientElement {
+function light(doc: Document, part: Lit, stops: readonly [number, string][]): SVGRadialGradientElement {
   const g = svg(doc, "radialGradient", { "data-light": part, cx: "38%", cy: "32%", r: "72%" });
   for (const [at, colour] of stops) g.append(svg(doc, "stop", { offset: at + "%", "stop-color": colour }));
   return g;
