@@ -211,11 +211,15 @@ test("the arrow-key sequence throws confetti and its B calls no birds; three ups
   // That B was a plain B: the birds came.
   expect((await world(g)).birds).toBe(true);
 
+  // Shift held for a capital B and A neither breaks the sequence nor stops it.
+  for (const key of [...sequence.slice(0, 8), "Shift+B", "Shift+A"]) await g.page.keyboard.press(key);
+  expect(await confetti()).toBe(2);
+
   // Typed in a text box the sequence still counts, and its B and A stay in the box.
   await g.page.evaluate(() => document.body.prepend(Object.assign(document.createElement("input"), { id: "tfSeq" })));
   await g.page.focus("#tfSeq");
   for (const key of sequence) await g.page.keyboard.press(key);
-  expect(await confetti()).toBe(2);
+  expect(await confetti()).toBe(3);
   expect(await g.page.inputValue("#tfSeq")).toBe("ba");
 });
 
