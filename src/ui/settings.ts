@@ -88,7 +88,10 @@ function wireDialog(d: HTMLDialogElement): void {
     closeSettings();
   });
   // Closed by any other hand (a platform that would not let the cancel be held): the bookkeeping still runs, once.
-  d.addEventListener("close", closed);
+  // The notice comes a moment after the close: by then Settings may stand open again, and that opening is kept.
+  d.addEventListener("close", () => {
+    if (!d.open) closed();
+  });
   // A click on the dimmed page closes, one on the box's own margin does not. The press must
   // begin out there too: a slider dragged past the edge of the box is no click outside.
   d.addEventListener("pointerdown", (e) => (settings.pressOutside = e.target === d && outside(d, e)));

@@ -68,6 +68,24 @@ test.describe("the pause Settings takes and gives back", () => {
     expect(await paused(g)).toBe(false);
   });
 
+  test("closed and opened again at once, it stays open and the game stays held when the late close notice comes", async ({ openGame }) => {
+    const g = await openGame();
+    await openSettings(g);
+    await g.page.evaluate(() => {
+      document.getElementById("btnSettingsClose")!.click();
+      document.getElementById("btnSettings")!.click();
+    });
+    // The platform's close notice arrives after both.
+    await g.frames(2);
+    expect(await settingsShown(g)).toBe(true);
+    expect(await paused(g)).toBe(true);
+    const t0 = (await g.state()).time;
+    await g.frames(10);
+    expect((await g.state()).time).toBe(t0);
+    await closeSettings(g, "✕");
+    expect(await paused(g)).toBe(false);
+  });
+
   test("O opens it from the keyboard, and the page's own keys rest while it is open", async ({ openGame }) => {
     const g = await openGame();
     await g.page.keyboard.press("o");
