@@ -553,4 +553,15 @@ test.describe("screenshots", () => {
     await g.page.click("#btnDials");
     await g.page.locator("#settings .group").first().screenshot({ path: shotPath("dials-off-sound") });
   });
+
+  test("the foot of Settings where the console is allowed: the Player and Developer groups, muted and switched", async ({ openGame }) => {
+    const g = await openGame({ query: "?dev", viewport: { width: 1280, height: 900 } });
+    await g.frames(2);
+    await openSettings(g);
+    for (const id of ["btnMusic", "btnGrid", "btnLearn", "btnDev"]) await g.page.click("#" + id);
+    // The console's panel opens over the page; Settings stays above it.
+    await g.page.locator("#setDevGroup").scrollIntoViewIfNeeded();
+    await g.page.screenshot({ path: shotPath("settings-foot") });
+    await g.page.locator("#settings .group").first().screenshot({ path: shotPath("settings-muted") });
+  });
 });
