@@ -24,6 +24,7 @@ import {
 import type { CleanSnapshot } from "../game/types";
 
 export { showStart, startClock } from "./startScreen";
+export { titleArt } from "./title";
 
 /** A box's own ✕ button, named for assistive reading by its label. */
 export function boxClose(label: string): string {

@@ -110,3 +110,10 @@ export async function freePads(g: Game): Promise<number[]> {
       .map((p) => p.i);
   });
 }
+
+/** The game's summary while it is neither over nor won and has not reached that wave; else null. */
+export async function stillPlaying(g: Game, waves: number): Promise<Awaited<ReturnType<Game["state"]>> | null> {
+  const s = await g.state();
+  const over = await g.page.evaluate(() => window.Fenwix.game!.state!.over || window.Fenwix.game!.state!.won);
+  return over || s.wave >= waves ? null : s;
+}

@@ -5,7 +5,7 @@
 // page or console error. The suite plays the first waves; PLAY_WAVES=20 plays
 // a whole campaign.
 import { test, expect, type Game } from "./harness";
-import { armed, freePads, menu, menuButton, panelButton, tapPad, yard } from "./dashKit";
+import { armed, freePads, menu, stillPlaying, menuButton, panelButton, tapPad, yard } from "./dashKit";
 
 const waves = Number(process.env.PLAY_WAVES ?? 4);
 
@@ -23,9 +23,8 @@ test(`a game played through the page's controls for ${waves} waves`, async ({ op
   let built = 0;
   let step = 0;
   for (;;) {
-    const s = await g.state();
-    const over = await g.page.evaluate(() => window.Fenwix.game!.state!.over || window.Fenwix.game!.state!.won);
-    if (over || s.wave >= waves) break;
+    const s = await stillPlaying(g, waves);
+    if (!s) break;
     step++;
 
     const want = plan[built % plan.length];

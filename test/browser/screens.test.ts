@@ -430,3 +430,14 @@ test("with the field manual set to open at load, the start screen stands behind 
   expect(await g.page.evaluate(() => document.getElementById("guide")!.contains(document.activeElement))).toBe(true);
   expect((await g.state()).seed).toBe("UNDERNEATH");
 });
+
+test("the Art button in Settings takes the title look off for Classic and brings it back for 3.0", async ({ openGame }) => {
+  const g = await openGame();
+  const look = () => g.page.evaluate(() => document.body.classList.contains("title3"));
+  expect(await look()).toBe(true);
+  await g.page.click('#overlay [data-act="settings"]');
+  await g.page.click("#btnArt");
+  expect(await look()).toBe(false);
+  await g.page.click("#btnArt");
+  expect(await look()).toBe(true);
+});
