@@ -60,11 +60,8 @@ test("a whole game from the start screen to the end screen, by keyboard and poin
         await menuButton(g, "close").click();
       }
     }
-    // Every wave called early, by keyboard, so the swarm stacks up.
-    if (await g.page.evaluate(() => !(document.getElementById("btnEarly") as HTMLButtonElement).disabled)) {
-      await g.page.focus("#btnEarly");
-      await k.press("Space");
-    }
+    // Every wave called early by its key, E, so the swarm stacks up.
+    if (await g.page.evaluate(() => !(document.getElementById("btnEarly") as HTMLButtonElement).disabled)) await k.press("e");
     await g.frames(120);
   }
 
@@ -123,9 +120,8 @@ test("the tutorial played whole through the page: every step met by the player's
   await reach(2, 1);
   expect(await label()).toBe("Step 3 of 8");
 
-  // Call wave by keyboard.
-  await g.page.focus("#btnEarly");
-  await k.press("Space");
+  // Call wave by its key.
+  await k.press("e");
   await reach(3, 1);
   await g.page.click('button[data-speed="3"]');
   // Three bugs squashed, and the coach tops the seeds up for the upgrade.
