@@ -69,7 +69,7 @@ test("a rock that rolled onto the road leaves the grass; the selected pad is out
   const outline = after.calls.filter((c) => c.op === "strokeRect");
   const pad = state.map.pads[1];
   expect(outline.map((c) => c.args)).toEqual([[pad.x * 40 + 2, pad.y * 40 + 2, 36, 36]]);
-  expect(outline[0].stroke).toBe("#f2c230");
+  expect(outline[0].stroke).toBe("#f7e37a");
   type Calls = ReturnType<typeof recordingContext>["calls"];
   // Every standing defense casts its shadow on its pad; a seed on its way marks where it lands.
   const shadows = (calls: Calls) => calls.filter((c) => c.op === "fill" && c.fill === "rgba(0,0,0,0.28)").length;
