@@ -48,6 +48,10 @@ export interface Frame {
   ground: ((ctx: CanvasRenderingContext2D, state: GameState) => void) | null;
   /** The markers' height in board pixels while they are on this frame, else 0. */
   tells: number;
+  /** This frame's party picture, once the yard layer has asked for it. */
+  party: PartyPicture | null;
+  /** The board transform the frame began under, put back after a failing painter. */
+  base: DOMMatrix | null;
 }
 
 /** The view's fields as the frame reads them: anything missing or malformed counts as off or none. */
@@ -68,6 +72,8 @@ export function readView(state: GameState, view: Partial<RenderView> | null | un
     clouds: v.clouds !== false,
     ground: typeof v.ground === "function" ? v.ground : null,
     tells: markerSize(),
+    party: null,
+    base: null,
   };
 }
 
@@ -104,90 +110,156 @@ export function render(ctx: CanvasRenderingContext2D, view?: Partial<RenderView>
   if (!state?.map || !ctx) return;
   const f = readView(state, view);
   ctx.save();
-  const base = typeof ctx.getTransform === "function" ? ctx.getTransform() : null;
   try {
-    drawFrame(ctx, f, base);
+    f.base = typeof ctx.getTransform === "function" ? ctx.getTransform() : null;
+    for (const layer of layers) layer.draw(ctx, f);
   } finally {
     ctx.restore();
   }
 }
 
-/** The 28 layers, in order. */
-function drawFrame(ctx: CanvasRenderingContext2D, f: Frame, base: DOMMatrix | null): void {
-  const { state, map, now, clock } = f;
-  const tellsOn = f.tells > 0;
-
-  // 1–8. The still picture (made once per map), the party picture made from it, and the live scenery over it.
-  const still = (state.background ??= makeBackground(map, state.seed));
-  let party: PartyPicture | null;
-  try {
-    party = livingPicture(map, now, clock);
-  } catch {
-    // Without the busy tiles every piece of scenery is drawn live.
-    party = null;
-  }
-  copyYardPicture(ctx, party?.canvas ?? still, map);
-  drawLivingYard(ctx, map, now, clock, party);
-
-  // 9–10. Rubble, and the garden bed at the road's end.
-  drawRubble(ctx, state.rubble);
-  const last = map.path[map.path.length - 1];
-  if (last) drawGarden(ctx, last);
-
-  // 11. The effects tier's ground layer, under the pads and everything on them.
-  const ground = f.ground;
-  if (ground) guarded(ctx, base, () => ground(ctx, state));
-
-  // 12–14. The overlays.
-  if (f.grid) {
-    const yardBlend = Fenwix.yardBlend;
-    if (typeof yardBlend?.drawGrid === "function") guarded(ctx, base, () => yardBlend.drawGrid(ctx, map, tile));
-  }
-  if (f.coverage) drawCoverage(ctx, map);
-  if (f.heights) drawHeights(ctx, map);
-
-  // 15. The pads, the selected one gold, each with its tile's height in chevrons.
-  const cols = map.cols;
-  for (let i = 0; i < map.pads.length; i++) {
-    const pad = map.pads[i];
-    drawPad(ctx, pad.x * tile, pad.y * tile, i === f.selectedPad, map.height[pad.y * cols + pad.x] ?? 0);
-  }
-
-  // 16–18. The selection aids: the road the pad cannot see, the ring, the teamwork lines.
-  if (f.sight) drawBlindRoad(ctx, f.sight, map.route);
-  if (f.ring) drawRing(ctx, f.ring);
-  if (f.selectedPad >= 0) {
-    const tower = towerOnPad(f.selectedPad);
-    if (tower) drawTeamwork(ctx, tower);
-  }
-
-  // 19–20. The defenses, then their markers, unscaled by any bounce.
-  drawDefenses(ctx, state, tellsOn);
-  if (tellsOn) guarded(ctx, base, () => drawDefenseMarkers(ctx, state, f.tells));
-
-  // 21–24. The bugs, the squirrel, the birds, the gnomes' locks.
-  for (const p of state.pests) {
-    try {
-      drawPest(ctx, p, tellsOn);
-    } catch {
-      // A neighbour the bug's painter asks failed: what it had drawn of this bug stays, the rest of the bugs go on.
-      recover(ctx, base);
-    }
-  }
-  if (state.squirrel) drawSquirrel(ctx, state.squirrel, now);
-  if (state.birds > 0) drawBirds(ctx, now);
-  drawBullseyes(ctx, now);
-
-  // 25–26. Road blocks over the bugs queued behind them, then the shots.
-  drawBlocks(ctx, state.blocks);
-  for (const shot of state.shots) drawShot(ctx, shot);
-
-  // 27. The cloud shadows pass over everything on the ground.
-  if (f.clouds) drawClouds(ctx, map, clock);
-
-  // 28. The effects, last, so no cloud dims them.
-  for (const e of state.effects) drawEffect(ctx, e);
+/** One layer of the frame: its name (for the bench's breakdown) and its painter. */
+export interface Layer {
+  readonly name: string;
+  draw(ctx: CanvasRenderingContext2D, f: Frame): void;
 }
+
+/** The frame's layers, in the order they are drawn, each over the ones before. */
+export const layers: readonly Layer[] = Object.freeze([
+  {
+    // 1–4. The still picture (made once per map), or the party picture made from it with the quiet scenery baked in.
+    name: "yard picture",
+    draw(ctx, f) {
+      const still = (f.state.background ??= makeBackground(f.map, f.state.seed));
+      try {
+        f.party = livingPicture(f.map, f.now, f.clock);
+      } catch {
+        // Without the busy tiles every piece of scenery is drawn live.
+        f.party = null;
+      }
+      copyYardPicture(ctx, f.party?.canvas ?? still, f.map);
+    },
+  },
+  {
+    // 5–8. The live tufts, puddles, trees and rocks over it.
+    name: "living yard",
+    draw: (ctx, f) => drawLivingYard(ctx, f.map, f.now, f.clock, f.party),
+  },
+  {
+    // 9–10. Rubble, and the garden bed at the road's end.
+    name: "rubble and garden",
+    draw(ctx, f) {
+      drawRubble(ctx, f.state.rubble);
+      const last = f.map.path[f.map.path.length - 1];
+      if (last) drawGarden(ctx, last);
+    },
+  },
+  {
+    // 11. The effects tier's ground layer, under the pads and everything on them.
+    name: "ground layer",
+    draw(ctx, f) {
+      const ground = f.ground;
+      if (ground) guarded(ctx, f.base, () => ground(ctx, f.state));
+    },
+  },
+  {
+    // 12–14. The overlays.
+    name: "overlays",
+    draw(ctx, f) {
+      if (f.grid) {
+        const yardBlend = Fenwix.yardBlend;
+        if (typeof yardBlend?.drawGrid === "function") guarded(ctx, f.base, () => yardBlend.drawGrid(ctx, f.map, tile));
+      }
+      if (f.coverage) drawCoverage(ctx, f.map);
+      if (f.heights) drawHeights(ctx, f.map);
+    },
+  },
+  {
+    // 15. The pads, the selected one gold, each with its tile's height in chevrons.
+    name: "pads",
+    draw(ctx, f) {
+      const { map } = f;
+      for (let i = 0; i < map.pads.length; i++) {
+        const pad = map.pads[i];
+        drawPad(ctx, pad.x * tile, pad.y * tile, i === f.selectedPad, map.height[pad.y * map.cols + pad.x] ?? 0);
+      }
+    },
+  },
+  {
+    // 16–18. The selection aids: the road the pad cannot see, the ring, the teamwork lines.
+    name: "selection aids",
+    draw(ctx, f) {
+      if (f.sight) drawBlindRoad(ctx, f.sight, f.map.route);
+      if (f.ring) drawRing(ctx, f.ring);
+      if (f.selectedPad >= 0) {
+        const tower = towerOnPad(f.selectedPad);
+        if (tower) drawTeamwork(ctx, tower);
+      }
+    },
+  },
+  {
+    // 19. The defenses, bouncing about their feet.
+    name: "defenses",
+    draw: (ctx, f) => drawDefenses(ctx, f.state, f.tells > 0),
+  },
+  {
+    // 20. Their markers, unscaled by any bounce.
+    name: "defense markers",
+    draw(ctx, f) {
+      if (f.tells > 0) guarded(ctx, f.base, () => drawDefenseMarkers(ctx, f.state, f.tells));
+    },
+  },
+  {
+    // 21. The bugs.
+    name: "bugs",
+    draw(ctx, f) {
+      const tellsOn = f.tells > 0;
+      for (const p of f.state.pests) {
+        try {
+          drawPest(ctx, p, tellsOn);
+        } catch {
+          // A neighbour the bug's painter asks failed: what it had drawn of this bug stays, and the other bugs go on.
+          recover(ctx, f.base);
+        }
+      }
+    },
+  },
+  {
+    // 22–24. The squirrel, the birds, the gnomes' locks.
+    name: "squirrel, birds and locks",
+    draw(ctx, f) {
+      if (f.state.squirrel) drawSquirrel(ctx, f.state.squirrel, f.now);
+      if (f.state.birds > 0) drawBirds(ctx, f.now);
+      drawBullseyes(ctx, f.now);
+    },
+  },
+  {
+    // 25. Road blocks, over the bugs queued behind them.
+    name: "road blocks",
+    draw: (ctx, f) => drawBlocks(ctx, f.state.blocks),
+  },
+  {
+    // 26. The shots.
+    name: "shots",
+    draw(ctx, f) {
+      for (const shot of f.state.shots) drawShot(ctx, shot);
+    },
+  },
+  {
+    // 27. The cloud shadows pass over everything on the ground.
+    name: "clouds",
+    draw(ctx, f) {
+      if (f.clouds) drawClouds(ctx, f.map, f.clock);
+    },
+  },
+  {
+    // 28. The effects, last, so no cloud dims them.
+    name: "effects",
+    draw(ctx, f) {
+      for (const e of f.state.effects) drawEffect(ctx, e);
+    },
+  },
+] satisfies Layer[]);
 
 /** Runs one layer that calls a neighbour in a saved state of its own; a failure leaves the layer out of this frame. */
 function guarded(ctx: CanvasRenderingContext2D, base: DOMMatrix | null, draw: () => void): void {
