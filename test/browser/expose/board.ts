@@ -105,8 +105,8 @@ function pic(name: string): HTMLCanvasElement {
 
 const inside = (x: number, y: number, b: Box) => x >= b.x && x < b.x + b.w && y >= b.y && y < b.y + b.h;
 
-/** What differs between two kept pictures (by more than `tolerance` on a channel), leaving out pixels inside any `skip` box. */
-function compare(a: string, b: string, skip: Box[] = [], tolerance = 0): Change {
+/** What differs between two kept pictures (by more than `tolerance` on a channel), leaving out pixels inside any `skip` box, and outside `within` when given. */
+function compare(a: string, b: string, skip: Box[] = [], tolerance = 0, within?: Box): Change {
   const ca = pic(a);
   const cb = pic(b);
   const pa = ca.getContext("2d")!.getImageData(0, 0, ca.width, ca.height).data;
@@ -124,6 +124,7 @@ function compare(a: string, b: string, skip: Box[] = [], tolerance = 0): Change 
     const x = ((i / 4) % ca.width) / res;
     const y = Math.floor(i / 4 / ca.width) / res;
     if (skip.some((s) => inside(x, y, s))) continue;
+    if (within && !inside(x, y, within)) continue;
     count++;
     minX = Math.min(minX, x);
     maxX = Math.max(maxX, x);
