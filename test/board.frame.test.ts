@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import "../src/yardblend";
 import { Driver } from "./driver";
 import { Fenwix, need } from "../src/registry";
-import { recordingContext, useRecordingSurfaces, dropRecordingSurfaces, type Call } from "./drawRecorder";
+import { recordingContext, useRecordingSurfaces, dropRecordingSurfaces, type Call, type FakeSurface } from "./drawRecorder";
 import { plantsLeft } from "../src/game/draw/pads";
 import { coverageAlpha, drawHeights, levelFill, padsCovering } from "../src/game/draw/overlays";
 import { birdFade } from "../src/game/draw/birds";
@@ -213,7 +213,8 @@ describe("the frame on a recording surface", () => {
     expect(handed).toEqual([rec.ctx, state]);
     const soil = fills(rec.calls, "#3b2414");
     const layer = fills(rec.calls, "#123456");
-    const slab = fills(rec.calls, "#a4acb0");
+    // The pads are painted once into pictures of their own and copied.
+    const slab = rec.calls.findIndex((c) => c.op === "drawImage" && fills((c.args[0] as FakeSurface).recorder?.calls ?? [], "#a4acb0") >= 0);
     expect(soil).toBeGreaterThan(0);
     expect(layer).toBeGreaterThan(soil);
     expect(slab).toBeGreaterThan(layer);

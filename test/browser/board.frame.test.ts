@@ -176,8 +176,8 @@ test("a bounce squashes a defense about its foot and never moves its markers", a
   expect(top(got.popped)).toBeGreaterThan(top(got.plain) * 0.7);
   expect(got.popped.w).toBeGreaterThan(got.plain.w * 1.05);
   expect(Math.abs(got.popped.x + got.popped.w / 2 - (got.plain.x + got.plain.w / 2))).toBeLessThan(2);
-  // The markers row was drawn at the same place both times, 17.75 px below the centre at Big.
-  expect(got.rows).toEqual([[got.cx, got.cy + 17.75], [got.cx, got.cy + 17.75]]);
+  // The markers row was drawn at the same place both times, 17.75 px below the centre at Big (on the nearest device pixel).
+  expect(got.rows).toEqual([[got.cx, got.cy + 18], [got.cx, got.cy + 18]]);
   g.expectNoProblems();
 });
 
@@ -230,7 +230,7 @@ test("markers replace a grown defense's pips and change the board only around it
       },
     };
     kit.paint("stub");
-    const stubbed = { calls: calls.length, pip: pip("stub"), magenta: kit.at("stub", t.x * 40, t.y * 40 + 17.75).slice(0, 3) };
+    const stubbed = { calls: calls.length, pip: pip("stub"), magenta: kit.at("stub", t.x * 40, t.y * 40 + 18).slice(0, 3) };
     // Growing in: no markers, and a bounce leaves it alone.
     t.grow = 0.3;
     calls.length = 0;

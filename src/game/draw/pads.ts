@@ -1,9 +1,10 @@
 // The stone build pads and the veggie bed at the road's end. Draws only: both
 // read the running game and change nothing.
 import { runningGame } from "../state";
-import { tile } from "../units";
+import { res, tile } from "../units";
 import { shade } from "./helpers";
-import type { Ctx } from "./surface";
+import { copyPicture } from "./copies";
+import { context2d, makeSurface, type Ctx, type Surface } from "./surface";
 import type { Tile } from "../types";
 
 /** The four brass bolts' corners on a pad, from its tile corner. */
@@ -48,6 +49,30 @@ export function drawPad(ctx: Ctx, px: number, py: number, selected: boolean, lif
     ctx.lineWidth = 2;
     ctx.strokeRect(px + 2, py + 2, 36, 36);
   }
+}
+
+/** The pad's look, painted once for each selection and number of chevrons at the board's device resolution. */
+const padPictures = new Map<string, Surface>();
+
+/** The most chevrons a pad shows: one for each height level above the lowest of a yard. */
+const maxChevrons = 4;
+
+/**
+ * One build pad as the board frame lays it: the same look as `drawPad`,
+ * painted once for its selection and height and copied after that.
+ */
+export function copyPad(ctx: Ctx, px: number, py: number, selected: boolean, lift: number): void {
+  const chevrons = Number.isFinite(lift) ? Math.max(0, Math.min(maxChevrons, Math.floor(lift))) : 0;
+  const key = `${selected ? 1 : 0}${chevrons}`;
+  let picture = padPictures.get(key);
+  if (!picture) {
+    picture = makeSurface(tile * res, tile * res);
+    const pen = context2d(picture);
+    pen.scale(res, res);
+    drawPad(pen, 0, 0, selected, chevrons);
+    padPictures.set(key, picture);
+  }
+  copyPicture(ctx, picture, px, py, tile, tile);
 }
 
 /** A filled triangle pointing up about (x, y): base corners (±half, +low), tip (0, −high). */

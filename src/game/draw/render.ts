@@ -18,7 +18,7 @@ import { copyYardPicture, drawClouds, drawLivingYard, livingPicture } from "./li
 import { drawDefenseMarkers, drawDefenses } from "./towers";
 import { drawPest } from "./pests";
 import { drawSquirrel } from "./squirrel";
-import { drawPad, drawGarden } from "./pads";
+import { copyPad, drawGarden } from "./pads";
 import { drawCoverage, drawHeights } from "./overlays";
 import { drawBlindRoad, drawRing, drawTeamwork, usableRing, usableSight } from "./selection";
 import { drawBullseyes } from "./locks";
@@ -181,7 +181,7 @@ export const layers: readonly Layer[] = Object.freeze([
       const { map } = f;
       for (let i = 0; i < map.pads.length; i++) {
         const pad = map.pads[i];
-        drawPad(ctx, pad.x * tile, pad.y * tile, i === f.selectedPad, map.height[pad.y * map.cols + pad.x] ?? 0);
+        copyPad(ctx, pad.x * tile, pad.y * tile, i === f.selectedPad, map.height[pad.y * map.cols + pad.x] ?? 0);
       }
     },
   },

@@ -3,10 +3,13 @@
 // or was upgraded), then the markers row under each grown one, never scaled by
 // a bounce. Draws only.
 import { Fenwix } from "../../../registry";
-import { tile } from "../../units";
+import { res, tile } from "../../units";
 import { drawGrowing } from "./growing";
 import { drawTower } from "./tower";
 import type { GameState, Tower } from "../../types";
+
+/** A board position moved to the nearest whole device pixel. */
+const onPixel = (v: number): number => Math.round(v * res) / res;
 
 /** A defense's bounce this frame from the feedback layer, or null: none without it, none when it fails or answers no finite scale. */
 export function bounceOf(tower: Tower): { x: number; y: number } | null {
@@ -49,13 +52,17 @@ export function drawDefenses(ctx: CanvasRenderingContext2D, state: GameState, te
   }
 }
 
-/** Each grown defense's markers row, centred on its point and `20 − 0.15 × size` px below its centre, `size` being the marker height. */
+/**
+ * Each grown defense's markers row, centred on its point and `20 − 0.15 × size`
+ * px below its centre, `size` being the marker height; set on the nearest
+ * whole device pixel, where the row's cached pictures copy straight.
+ */
 export function drawDefenseMarkers(ctx: CanvasRenderingContext2D, state: GameState, size: number): void {
   const zuvo = Fenwix.zuvo;
   if (typeof zuvo?.towerTells !== "function" || typeof zuvo.drawTells !== "function") return;
   const below = 20 - 0.15 * size;
   for (const tower of state.towers) {
     if (tower.grow > 0) continue;
-    zuvo.drawTells(ctx, zuvo.towerTells(tower), tower.x * tile, tower.y * tile + below);
+    zuvo.drawTells(ctx, zuvo.towerTells(tower), onPixel(tower.x * tile), onPixel(tower.y * tile + below));
   }
 }
