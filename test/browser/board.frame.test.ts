@@ -498,3 +498,67 @@ test("no overlay, missing or failing neighbour, or malformed view makes a page e
   await g.page.screenshot({ path: shotPath("board-after-sweep") });
   g.expectNoProblems();
 });
+
+test("a base painted once and copied looks as one painted every frame", async ({ openGame }) => {
+  const g = await openGame();
+  await injectBundle(g.page, "test/browser/expose/towers.ts");
+  const got = await g.page.evaluate(() => {
+    const kit = window.towerKit!;
+    const out: { kind: string; level: number; pixels: number; most: number; drawn: number; copied: number }[] = [];
+    const draw = (bypass: boolean, kind: string, level: number, firing: number) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = canvas.height = 160;
+      const real = canvas.getContext("2d")!;
+      // Without the transform to read, the board paints the base as it always did.
+      const ctx = bypass
+        ? (new Proxy(real, {
+            get: (t, p) => (p === "getTransform" ? undefined : typeof (t as never)[p] === "function" ? ((t as never)[p] as (...a: unknown[]) => unknown).bind(t) : (t as never)[p]),
+            set: (t, p, v) => (((t as unknown as Record<string | symbol, unknown>)[p] = v), true),
+          }) as CanvasRenderingContext2D)
+        : real;
+      // On grass, as on the board.
+      real.fillStyle = "#3d6b2b";
+      real.fillRect(0, 0, 160, 160);
+      real.setTransform(2, 0, 0, 2, 0, 0);
+      const copy = real.drawImage;
+      real.drawImage = (...args: unknown[]) => {
+        copies++;
+        return (copy as (...a: unknown[]) => void).apply(real, args);
+      };
+      kit.drawTower(ctx, { ...kit.sampleTower(kind as never, level as 0), x: 1, y: 1, firing }, 2, true, true);
+      real.drawImage = copy;
+      return real.getImageData(0, 0, 160, 160).data;
+    };
+    let copies = 0;
+    for (const kind of kit.kinds) {
+      for (const level of [0, 1, 2]) {
+        for (const firing of kind === "mortar" ? [0, 0.1] : [0]) {
+          copies = 0;
+          const a = draw(false, kind, level, firing);
+          const copied = copies;
+          const b = draw(true, kind, level, firing);
+          let pixels = 0;
+          let most = 0;
+          let drawn = 0;
+          for (let i = 0; i < a.length; i += 4) {
+            if (a[i] !== 0x3d || a[i + 1] !== 0x6b || a[i + 2] !== 0x2b) drawn++;
+            let d = 0;
+            for (let c = 0; c < 4; c++) d = Math.max(d, Math.abs(a[i + c] - b[i + c]));
+            if (d > 0) pixels++;
+            most = Math.max(most, d);
+          }
+          out.push({ kind: `${kind}${firing ? " firing" : ""}`, level, pixels, most, drawn, copied });
+        }
+      }
+    }
+    return out;
+  });
+  for (const r of got) {
+    expect(r.drawn, `${r.kind} ${r.level}`).toBeGreaterThan(300);
+    // Blending a see-through shadow once into the picture and once onto the board may round a step apart.
+    expect(r.most, `${r.kind} ${r.level}`).toBeLessThanOrEqual(2);
+    // Every kind but the glowing zapper is copied.
+    expect(r.copied > 0, `${r.kind} ${r.level}`).toBe(!r.kind.startsWith("zapper"));
+  }
+  g.expectNoProblems();
+});
