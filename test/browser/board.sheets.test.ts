@@ -15,8 +15,12 @@ test("a mid-game board on every terrain", async ({ openGame }) => {
     const biomes = ["green", "xeriscape", "suburban", "overgrown", "jungle"];
     const hills = ["natural", "gentle", "bumps", "foothills", "mesa"];
     biomes.forEach((biome, i) => {
-      kit.midGame({ seed: `SHEET${i}`, size: "backyard", biome, hills: hills[i], defenses: 16, waves: 2 + i });
-      kit.paint(`terrain-${biome}`, { clock: 12, clouds: true });
+      const state = kit.midGame({ seed: `SHEET${i}`, size: "backyard", biome, hills: hills[i], defenses: 12, bugs: 40, waves: 1, gap: 60, ticks: 50 });
+      // One of them mid Bird Call, another with a pad selected and its ring.
+      if (i === 1) state.birds = 3;
+      const t = state.towers[1];
+      const view = i === 3 && t ? { selectedPad: t.pad, ring: { x: t.x, y: t.y, r: (window.Fenwix.game!.stats(t) as { range: number }).range, rMin: 0 } } : {};
+      kit.paint(`terrain-${biome}`, { clock: 12, clouds: true, ...view });
       out.push({ expr: `window.boardKit.pic("terrain-${biome}")`, label: `${biome}, ${hills[i]} hills` });
     });
     return out;

@@ -99,11 +99,6 @@ export function markerSize(): number {
   }
 }
 
-/** The frame's markers switch: true while the markers are on this frame. */
-export function markersOn(): boolean {
-  return markerSize() > 0;
-}
-
 /** Draws one frame of the running game; without one it draws nothing. */
 export function render(ctx: CanvasRenderingContext2D, view?: Partial<RenderView> | null): void {
   const state = runningGame();

@@ -11,15 +11,9 @@ import { drawBirds } from "../../../src/game/draw/birds";
 import { drawPad, drawGarden } from "../../../src/game/draw/pads";
 import { install } from "../../../src/game/state";
 import { setLooksRandom } from "../../../src/looksRandom";
+import { pestOrder, pests } from "../../../src/data/defenses";
 import type { GameState, RenderView } from "../../../src/game/types";
-
-/** A rectangle in board pixels. */
-export interface Box {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
+import type { Box } from "./living";
 
 /** What changed between two pictures. */
 export interface Change {
@@ -164,6 +158,12 @@ export interface MidGame {
   /** Waves called in (default 3), and game steps ticked after the last (default 150). */
   waves?: number;
   ticks?: number;
+  /** Bugs laid along the road before the fight (default none). */
+  bugs?: number;
+  /** Build from the pads nearest the garden first. */
+  fromEnd?: boolean;
+  /** Game steps between two waves called in (default 200). */
+  gap?: number;
 }
 
 /**
@@ -177,18 +177,35 @@ function midGame(o: MidGame = {}): GameState {
   const state = game.newGame(o.seed ?? "BOARD1", null, o.size ?? "backyard", o.biome ?? "suburban", "gnormal", { hills: o.hills ?? "natural" });
   state.money = 1e6;
   const n = Math.min(o.defenses ?? 10, state.map.pads.length);
-  for (let i = 0; i < n; i++) {
-    game.build(kinds[i % kinds.length], i);
+  // From the garden end back, so the bugs get some way down the road.
+  const pads = state.map.pads.map((_, i) => i).sort((a, b) => state.map.pads[b].x - state.map.pads[a].x);
+  for (let k = 0; k < n; k++) {
+    const i = o.fromEnd ? pads[k] : k;
+    game.build(kinds[k % kinds.length], i);
     const t = game.towerOnPad(i);
     if (!t) continue;
     t.grow = 0;
-    const up = Math.floor(i / kinds.length) % 3;
+    const up = Math.floor(k / kinds.length) % 3;
     for (let k = 0; k < up; k++) game.upgrade(t);
     t.grow = 0;
   }
+  // Bugs of every kind strung along the road, as a wave well under way.
+  const route = state.map.route;
+  for (let k = 0; k < (o.bugs ?? 0); k++) {
+    const kind = pestOrder[k % pestOrder.length];
+    const row = pests[kind];
+    const d = 0.5 + (route.total * 0.8 * k) / (o.bugs ?? 1);
+    const at = window.Fenwix.map!.routeAt(route, d);
+    const hp = row.hp * 3;
+    state.pests.push({
+      id: state.nextId++, kind, d, hp, maxHp: hp, slow: 0, sting: 0, stingDps: 0, hurt: 0, burrowed: false, flushed: false,
+      x: at.x, y: at.y, hop: k, face: 1, chewing: null, ball: false, stun: 0, unroll: 0, spin: 0, sprayCd: 0, pause: 0, step: 0,
+      pupa: 0, pupated: false, cheat: null, shrug: 0, plates: 0, plateLeft: 0, sense: 0, ...(row.flies ? { flying: true } : {}),
+    });
+  }
   for (let w = 0; w < (o.waves ?? 3); w++) {
     game.callEarly();
-    for (let i = 0; i < 200; i++) game.tick(game.step);
+    for (let i = 0; i < (o.gap ?? 200); i++) game.tick(game.step);
   }
   for (let i = 0; i < (o.ticks ?? 150); i++) game.tick(game.step);
   install(state);
