@@ -275,20 +275,91 @@ function holes(solid: Uint8ClampedArray, other: Uint8ClampedArray): number {
   return n;
 }
 
+/** The painting turned a quarter, so that its columns read as rows: `width` and height swap. */
+function transposed(a: Uint8ClampedArray, width: number): Uint8ClampedArray {
+  const height = a.length / 4 / width;
+  const out = new Uint8ClampedArray(a.length);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) out.set(a.subarray((y * width + x) * 4, (y * width + x) * 4 + 4), (x * height + y) * 4);
+  }
+  return out;
+}
+
+/** The runs of pixels not fully opaque that lie between fully opaque ones in row y: [first, last] pairs. */
+function gapsInRow(a: Uint8ClampedArray, width: number, y: number): [number, number][] {
+  const runs: [number, number][] = [];
+  let lastSolid = -1;
+  for (let x = 0; x < width; x++) {
+    if (a[(y * width + x) * 4 + 3] !== 255) continue;
+    if (lastSolid >= 0 && x > lastSolid + 1) runs.push([lastSolid + 1, x - 1]);
+    lastSolid = x;
+  }
+  return runs;
+}
+
 /**
- * Thin see-through seams down a picture: pixels not fully opaque, with a fully
- * opaque pixel within two device pixels on either side in the same row, that
- * run on into the row above or below (a lone notch in an outline is no seam).
+ * The seams a ripple opened in a picture, across its rows (a wave along the
+ * body) or down its columns (a wave that lifts): see-through pixels (below
+ * half opacity) of `moved` in a gap at most `narrow` pixels long between two
+ * fully opaque pixels, each solid in `still` too (a fully opaque pixel within
+ * `reach` on that line), where `still`, the same picture unmoved, has no gap
+ * on that line whose two ends each lie within `reach` of this one's. The
+ * picture's own gaps (between legs, under a stalk) move, narrow, widen or
+ * close as the strips move, soft edges blend where two strips overlap, and a
+ * faint stroke may gain an opaque pixel there: none of these is a seam. A
+ * see-through sliver where the picture was solid is one, and so is one that
+ * cuts a sliver off the edge of a solid part.
  */
-function seams(a: Uint8ClampedArray, width: number): number {
-  const rows = a.length / 4 / width;
-  const alpha = (x: number, y: number) => a[(y * width + x) * 4 + 3];
-  const gap = (x: number, y: number) =>
-    y >= 0 && y < rows && x >= 2 && x < width - 2 && alpha(x, y) !== 255 &&
-    (alpha(x - 1, y) === 255 || alpha(x - 2, y) === 255) && (alpha(x + 1, y) === 255 || alpha(x + 2, y) === 255);
+function openedSeams(still: Uint8ClampedArray, moved: Uint8ClampedArray, width: number, reach: number, across: "rows" | "columns" = "rows", narrow = 3): number {
+  if (across === "columns") return openedSeams(transposed(still, width), transposed(moved, width), moved.length / 4 / width, reach, "rows", narrow);
+  const rows = moved.length / 4 / width;
+  const alpha = (a: Uint8ClampedArray, x: number, y: number) => (x >= 0 && x < width ? a[(y * width + x) * 4 + 3] : 0);
+  const solidNear = (x: number, y: number) => {
+    for (let d = -reach; d <= reach; d++) if (alpha(still, x + d, y) === 255) return true;
+    return false;
+  };
   let n = 0;
-  for (let y = 0; y < rows; y++) for (let x = 2; x < width - 2; x++) if (gap(x, y) && (gap(x, y - 1) || gap(x, y + 1))) n++;
+  for (let y = 0; y < rows; y++) {
+    const own = gapsInRow(still, width, y);
+    for (const [a, b] of gapsInRow(moved, width, y)) {
+      if (b - a + 1 > narrow || !solidNear(a - 1, y) || !solidNear(b + 1, y)) continue;
+      if (own.some(([c, d]) => Math.abs(a - c) <= reach && Math.abs(b - d) <= reach)) continue;
+      for (let x = a; x <= b; x++) if (alpha(moved, x, y) < 128) n++;
+    }
+  }
   return n;
+}
+
+/**
+ * Pixels of either painting with no pixel of like colour and opacity (within
+ * `tolerance` in each channel) within `reach` device pixels in the other: what
+ * tells a picture drawn in the wrong place, about the wrong point or the wrong
+ * way round from one resampled a little differently, whose colour edges land
+ * a pixel this way or that.
+ */
+function unmatched(a: Uint8ClampedArray, b: Uint8ClampedArray, width: number, reach = 1, tolerance = 60): number {
+  const rows = a.length / 4 / width;
+  const missing = (p: Uint8ClampedArray, q: Uint8ClampedArray) => {
+    let n = 0;
+    for (let y = 0; y < rows; y++) {
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        let found = false;
+        for (let dy = -reach; dy <= reach && !found; dy++) {
+          for (let dx = -reach; dx <= reach && !found; dx++) {
+            const qx = x + dx;
+            const qy = y + dy;
+            if (qx < 0 || qy < 0 || qx >= width || qy >= rows) continue;
+            const j = (qy * width + qx) * 4;
+            found = [0, 1, 2, 3].every((c) => Math.abs(p[i + c] - q[j + c]) <= tolerance);
+          }
+        }
+        if (!found) n++;
+      }
+    }
+    return n;
+  };
+  return Math.max(missing(a, b), missing(b, a));
 }
 
 /** How many pixels are near a colour (within 40 in each channel) and at least faintly drawn. */
@@ -313,7 +384,8 @@ const kit = {
   differing,
   mirrored,
   holes,
-  seams,
+  openedSeams,
+  unmatched,
   near,
 };
 
