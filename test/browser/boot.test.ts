@@ -46,7 +46,9 @@ test("the loop survives a renderer that throws, and draws the board again once i
   const g = await openGame();
   await g.frames(2);
   await g.page.evaluate(() => {
-    (window.Fenwix.game as { render?: unknown }).render = () => {
+    const game = window.Fenwix.game as { render?: unknown; kept?: unknown };
+    game.kept = game.render;
+    game.render = () => {
       throw new Error("paint spilled");
     };
   });
@@ -54,7 +56,11 @@ test("the loop survives a renderer that throws, and draws the board again once i
   await g.frames(6);
   expect((await g.state()).time).toBeGreaterThan(before);
   expect(g.takeProblems(/paint spilled/)).toHaveLength(6);
-  await g.page.evaluate(() => delete (window.Fenwix.game as { render?: unknown }).render);
+  await g.page.evaluate(() => {
+    const game = window.Fenwix.game as { render?: unknown; kept?: unknown };
+    game.render = game.kept;
+    delete game.kept;
+  });
   await g.frames(3);
   const centre = await g.page.evaluate(() => {
     const board = document.getElementById("board") as HTMLCanvasElement;

@@ -1,5 +1,5 @@
-// What the page draws and how it reads: the stand-in board (tiles, pads,
-// defenses, bugs, the selected pad and its ring), the paused veil, and an
+// What the page draws and how it reads: the board as the page draws it (the
+// same yard twice, a selected pad, a game in play), the paused veil, and an
 // accessibility audit of the booted page. Screenshots go to test-results/shots.
 import AxeBuilder from "@axe-core/playwright";
 import { test, expect, type Game } from "./harness";
@@ -37,7 +37,7 @@ const at = (g: Game, name: string, points: [number, number][]) =>
     return pts.map(([x, y]) => Array.from(snaps[key].slice((y * width + x) * 4, (y * width + x) * 4 + 3)));
   }, [name, points] as const);
 
-test("the stand-in board: the same yard drawn twice is the same, and selecting a pad changes only that pad", async ({ openGame }) => {
+test("the page's board: the same yard drawn twice is the same, and selecting a pad changes only that pad", async ({ openGame }) => {
   const g = await openGame({ viewport: { width: 1280, height: 860 } });
   // The same picture needs the same looks time too: the butterflies fly on it.
   await g.page.evaluate(() => (window.Fenwix.juice!.update = () => {}));
@@ -58,7 +58,7 @@ test("the stand-in board: the same yard drawn twice is the same, and selecting a
   expect(box.maxY).toBeLessThan((p.y + 1) * 80);
 });
 
-test("the stand-in board in play, shot: defenses as discs, the bugs drawn, the selected defense outlined with its ring", async ({ openGame }) => {
+test("the page's board in play, shot: the defenses on their pads, the bugs on the road, the selected defense with its ring and teamwork lines", async ({ openGame }) => {
   const g = await openGame({ viewport: { width: 1280, height: 860 } });
   await g.page.evaluate(() => {
     const game = window.Fenwix.game!;
@@ -71,7 +71,7 @@ test("the stand-in board in play, shot: defenses as discs, the bugs drawn, the s
   await g.frames(150);
   const s = await g.state();
   expect(s.towers).toHaveLength(4);
-  await g.page.locator("#board").screenshot({ path: shotPath("page-standin") });
+  await g.page.locator("#board").screenshot({ path: shotPath("page-board") });
   await g.page.screenshot({ path: shotPath("page-whole") });
 });
 
