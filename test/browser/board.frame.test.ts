@@ -260,6 +260,57 @@ test("markers replace a grown defense's pips and change the board only around it
   g.expectNoProblems();
 });
 
+test("every bug and every grown defense wears its markers at Big and at Huge, the defenses' rows moving up at Huge, and none at Off", async ({ openGame }) => {
+  const g = await openGame();
+  await kit(g);
+  const got = await g.page.evaluate(() => {
+    const kit = window.boardKit;
+    const state = kit.midGame({ seed: "TELLROWS", defenses: 12, waves: 0, ticks: 0, bugs: 27 });
+    // One defense still growing in wears none.
+    state.towers[0].grow = 0.4;
+    const zuvo = window.Fenwix.zuvo!;
+    const drawTells = zuvo.drawTells!;
+    let rows: { keys: string; x: number; y: number }[] = [];
+    zuvo.drawTells = (ctx, keys, cx, cy) => {
+      rows.push({ keys: keys.join(" "), x: cx, y: cy });
+      drawTells(ctx, keys, cx, cy);
+    };
+    const onPixel = (v: number) => Math.round(v * 2) / 2;
+    const out: Record<string, { bugs: number; defenses: string[]; wanted: string[]; bugRows: string[]; wantedBugs: string[] }> = {};
+    try {
+      for (const size of ["big", "huge", "off"] as const) {
+        zuvo.setTellSize!(size);
+        rows = [];
+        kit.paint(size);
+        const grown = state.towers.filter((t) => t.grow <= 0);
+        const below = size === "huge" ? 20 - 0.15 * 21 : 20 - 0.15 * 15;
+        const isDefense = (r: { x: number; y: number }) => grown.some((t) => r.x === onPixel(t.x * 40) && r.y === onPixel(t.y * 40 + below));
+        out[size] = {
+          bugs: rows.filter((r) => !isDefense(r)).length,
+          defenses: rows.filter(isDefense).map((r) => r.keys),
+          wanted: grown.map((t) => zuvo.towerTells!(t).join(" ")),
+          bugRows: rows.filter((r) => !isDefense(r)).map((r) => r.keys.split(" ").filter((k) => !k.startsWith("armor")).join(" ")),
+          wantedBugs: state.pests.map((p) => zuvo.pestTells!(p, 0).join(" ")),
+        };
+      }
+    } finally {
+      zuvo.drawTells = drawTells;
+      zuvo.setTellSize!("big");
+    }
+    return { out, pests: state.pests.length, grown: state.towers.filter((t) => t.grow <= 0).length };
+  });
+  expect(got.pests).toBe(27);
+  expect(got.grown).toBe(11);
+  for (const size of ["big", "huge"]) {
+    const o = got.out[size];
+    expect(o.defenses, size).toEqual(o.wanted);
+    expect(o.bugs, size).toBe(got.pests);
+    expect(o.bugRows, size).toEqual(o.wantedBugs);
+  }
+  expect(got.out.off).toMatchObject({ bugs: 0, defenses: [] });
+  g.expectNoProblems();
+});
+
 test("a falling rock spins and a landed one lies still, with its bar only once it has been chewed", async ({ openGame }) => {
   const g = await openGame();
   await kit(g);
