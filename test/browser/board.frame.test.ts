@@ -540,12 +540,14 @@ test("no overlay, missing or failing neighbour, or malformed view makes a page e
   });
   expect(got.frames).toBe(9 + 13 + 5);
   expect(got.transform).toEqual([2, 2, 0, 0]);
-  // And the page's own frames go on drawing with every overlay on.
-  await g.page.evaluate(() => {
-    const ui = window.Fenwix.ui as unknown as Record<string, unknown>;
-    void ui;
-  });
+  // And the page's own frames go on drawing, the gnome selected.
+  await g.page.evaluate(() => window.Fenwix.ui!.selectPad(0));
   await g.frames(3);
+  const view = await g.page.evaluate(() => {
+    const board = document.getElementById("board") as HTMLCanvasElement;
+    return board.getContext("2d")!.getImageData(0, 0, 1, 1).data[3];
+  });
+  expect(view).toBe(255);
   await g.page.screenshot({ path: shotPath("board-after-sweep") });
   g.expectNoProblems();
 });
