@@ -16,6 +16,7 @@ import { drawShot } from "../src/game/draw/shots";
 import { drawBlocks } from "../src/game/draw/blocks";
 import { drawRing, drawTeamwork } from "../src/game/draw/selection";
 import { markerSize, readView } from "../src/game/draw/render";
+import { install } from "../src/game/state";
 import type { Effect, GameState, RenderView, RoadBlock, Shot, YardMap } from "../src/game/types";
 
 beforeEach(useRecordingSurfaces);
@@ -145,10 +146,35 @@ describe("a malformed view reads as off", () => {
     expect(readView(state(), { ...quiet, ring } as RenderView).ring).toBeNull();
   });
 
-  test("no view at all: every switch off, clouds on, game time for the looks clock", () => {
+  test.each<[string, unknown]>([
+    ["no view", undefined],
+    ["a null view", null],
+    ["a number", 7],
+    ["a text", "view"],
+  ])("%s draws nothing and throws nothing", (_, view) => {
+    state();
+    const rec = recordingContext();
+    expect(() => need("game").render(rec.ctx as Ctx, view as RenderView)).not.toThrow();
+    expect(rec.calls).toEqual([]);
+  });
+
+  test("without a running game nothing is drawn", () => {
+    const rec = recordingContext();
+    const game = need("game");
+    const running = game.state;
+    install(null as unknown as GameState);
+    try {
+      game.render(rec.ctx as Ctx, quiet);
+    } finally {
+      install(running!);
+    }
+    expect(rec.calls).toEqual([]);
+  });
+
+  test("an empty view: every switch off, clouds on, game time for the looks clock", () => {
     const s = state();
     s.time = 12.5;
-    const f = readView(s, null);
+    const f = readView(s, {});
     expect([f.grid, f.coverage, f.heights, f.selectedPad, f.ring, f.sight, f.clouds, f.ground, f.clock]).toEqual([
       false, false, false, -1, null, null, true, null, 12.5,
     ]);

@@ -525,7 +525,7 @@ test("no overlay, missing or failing neighbour, or malformed view makes a page e
         component[member] = kept;
       }
     }
-    for (const name of ["zuvo", "yardBlend", "fx", "gait", "morphs"]) {
+    for (const name of ["juice", "zuvo", "yardBlend", "fx", "gait", "morphs"]) {
       const kept = F[name];
       F[name] = undefined;
       try {
@@ -538,7 +538,7 @@ test("no overlay, missing or failing neighbour, or malformed view makes a page e
     const m = ctx.getTransform();
     return { frames, transform: [m.a, m.d, m.e, m.f] };
   });
-  expect(got.frames).toBe(9 + 13 + 5);
+  expect(got.frames).toBe(9 + 13 + 6);
   expect(got.transform).toEqual([2, 2, 0, 0]);
   // And the page's own frames go on drawing, the gnome selected.
   await g.page.evaluate(() => window.Fenwix.ui!.selectPad(0));

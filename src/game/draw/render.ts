@@ -99,10 +99,10 @@ export function markerSize(): number {
   }
 }
 
-/** Draws one frame of the running game; without one it draws nothing. */
+/** Draws one frame of the running game; without one, or without a view to draw it by, it draws nothing. */
 export function render(ctx: CanvasRenderingContext2D, view?: Partial<RenderView> | null): void {
   const state = runningGame();
-  if (!state?.map || !ctx) return;
+  if (!state?.map || !ctx || !view || typeof view !== "object") return;
   const f = readView(state, view);
   ctx.save();
   try {
