@@ -34,7 +34,7 @@ const boards: Board[] = [
     ticks: 0,
   },
   {
-    // The bugs are the plain marks until the bug painters are in: this times the yard round them.
+    // Eleven waves called in on the quiet yard, no defense built: the bugs they bring, all along the road.
     name: "frame with about 200 bugs on the road",
     setup: () => {
       const game = window.Fenwix.game!;
