@@ -17,5 +17,6 @@ import "./gait";
 import "./morphs";
 import "./juice";
 import "./fx";
+import "./dials";
 import "./manual";
 import "./ui";

@@ -21,11 +21,10 @@ import type { ManualApi } from "./manual";
 import type { UiApi } from "./ui";
 import type { DevConsoleApi } from "./devconsole";
 import type { JuiceApi } from "./juice";
-import type {
-  DialsApi,
-} from "./registry/pending";
+import type { DialsApi } from "./dials";
 
-export type { Ctx2D, DialsApi } from "./registry/pending";
+export type { Ctx2D } from "./registry/pending";
+export type { DialsApi } from "./dials";
 export type { JuiceApi } from "./juice";
 export type { FxApi } from "./fx";
 export type { SpritesApi } from "./sprites";

@@ -77,7 +77,7 @@ describe("stored volumes", () => {
   const music = volumeSlots[1];
   it.each([
     ["45.7", 45], ["0", 0], ["100", 100], [" 7 loud", 7], ["+30", 30], ["-0", 0],
-    ["150", 80], ["-5", 80], ["loud", 80], ["", 80], [null, 80], ["1e2", 1],
+    [" +50", 50], ["150", 80], ["-5", 80], ["loud", 80], ["", 80], [null, 80], ["1e2", 1],
   ])("master stored %j reads %s", (stored, level) => {
     useStore(memoryStore(stored === null ? {} : { "fenwix.vol.master": stored }));
     expect(readVolume(master)).toBe(level);

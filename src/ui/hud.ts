@@ -61,7 +61,7 @@ export function birdsButton(state: GameState, game: HudGame): { text: string; en
 
 // ---- Writing the page, only where it changed ----------------------------------
 
-function setText(id: string, text: string): void {
+export function setText(id: string, text: string): void {
   const el = byId(id);
   if (el && el.textContent !== text) el.textContent = text;
 }
@@ -71,13 +71,13 @@ function setEnabled(id: string, enabled: boolean): void {
   if (el && el.disabled === enabled) el.disabled = !enabled;
 }
 
-function setPressed(id: string | Element, pressed: boolean): void {
+export function setPressed(id: string | Element, pressed: boolean): void {
   const el = typeof id === "string" ? byId(id) : id;
   const value = String(pressed);
   if (el && el.getAttribute("aria-pressed") !== value) el.setAttribute("aria-pressed", value);
 }
 
-function setOn(id: string, on: boolean): void {
+export function setOn(id: string, on: boolean): void {
   const el = byId(id);
   if (el && el.classList.contains("on") !== on) el.classList.toggle("on", on);
 }
@@ -101,7 +101,9 @@ function settingsLabels(): void {
     }
   }
   setOn("btnCover", page.showCoverage);
+  setPressed("btnCover", page.showCoverage);
   setOn("btnHills", page.showHills);
+  setPressed("btnHills", page.showHills);
   setOn("btnGrid", page.showGrid);
   setText("btnGrid", page.showGrid ? "▦ Grid on" : "▦ Grid off");
   setPressed("btnGrid", page.showGrid);

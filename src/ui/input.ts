@@ -8,7 +8,7 @@ import { pageZoom } from "./prefs";
 import { setZoom, view } from "./zoom";
 import { closePadMenu, openPadMenu, padMenuShown, placePadMenu } from "./padMenu";
 import { drawPanel } from "./panel";
-import { boardEgg } from "./keys";
+import { boardEgg } from "./eggs";
 
 interface Drag {
   id: number;

@@ -1,8 +1,11 @@
 // The page's stored settings: one reader and writer (`pref`) that never lets a
 // storage failure reach its caller and keeps every value it was handed for the
 // rest of the visit, so a refused write still lasts until the page closes; the
-// page size with its own key; the stored volumes; the page's zoom factor.
+// page size with its own key; the stored volumes and the one way a volume
+// control sets a level; the page's zoom factor.
+import { Fenwix } from "../registry";
 import { keyPrefix, readText, writeText } from "../storage";
+import { syncVolumes } from "./settings";
 
 // What this visit set, read before storage: a write the browser refused still holds.
 const visit = new Map<string, string>();
@@ -94,4 +97,24 @@ export function readVolume(slot: VolumeSlot): number {
   if (!digits) return slot.fallback;
   const level = parseInt(digits[1], 10);
   return level >= 0 && level <= 100 ? Math.abs(level) : slot.fallback;
+}
+
+/** A level as the volume controls take it: the value as a number (not a number: 0), rounded (halves up), held to 0..100. */
+export function cleanVolume(value: unknown): number {
+  const n = Math.round(Number(value));
+  return Number.isNaN(n) ? 0 : Math.min(100, Math.max(0, n)) + 0;
+}
+
+/**
+ * Sets one channel's level from a control's value (see `cleanVolume`): the
+ * sound component takes it as a share, it is stored as decimal text, and every
+ * volume control is brought in line. A name that is no channel does nothing.
+ */
+export function setVolume(channel: unknown, value: unknown): void {
+  const slot = volumeSlots.find((s) => s.channel === channel);
+  if (!slot) return;
+  const level = cleanVolume(value);
+  Fenwix.audio?.setLevel(slot.channel, level / 100);
+  pref("vol." + slot.channel, String(level));
+  syncVolumes();
 }

@@ -94,3 +94,25 @@ export async function towerOn(g: Game, pad: number): Promise<Record<string, unkn
     return t && { kind: t.kind, level: t.level, target: t.target, hp: t.hp, down: t.down, dome: t.dome, tea: t.tea };
   }, pad);
 }
+
+/** The free pads nearest the road, nearest first. */
+export async function freePads(g: Game): Promise<number[]> {
+  return g.page.evaluate(() => {
+    const game = window.Fenwix.game!;
+    const s = game.state!;
+    const road = [...s.map.pathSet].map((k) => k.split(",").map(Number));
+    const reach = (p: { x: number; y: number }) => Math.min(...road.map(([x, y]) => Math.hypot(x - p.x, y - p.y)));
+    return s.map.pads
+      .map((p, i) => ({ i, d: reach(p) }))
+      .filter((p) => !game.towerOnPad(p.i))
+      .sort((a, b) => a.d - b.d)
+      .map((p) => p.i);
+  });
+}
+
+/** The game's summary while it is neither over nor won and has not reached that wave; else null. */
+export async function stillPlaying(g: Game, waves: number): Promise<Awaited<ReturnType<Game["state"]>> | null> {
+  const s = await g.state();
+  const over = await g.page.evaluate(() => window.Fenwix.game!.state!.over || window.Fenwix.game!.state!.won);
+  return over || s.wave >= waves ? null : s;
+}

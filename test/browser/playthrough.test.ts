@@ -5,24 +5,9 @@
 // page or console error. The suite plays the first waves; PLAY_WAVES=20 plays
 // a whole campaign.
 import { test, expect, type Game } from "./harness";
-import { armed, menu, menuButton, panelButton, tapPad, yard } from "./dashKit";
+import { armed, freePads, menu, stillPlaying, menuButton, panelButton, tapPad, yard } from "./dashKit";
 
 const waves = Number(process.env.PLAY_WAVES ?? 4);
-
-/** The free pads nearest the road, nearest first. */
-async function freePads(g: Game): Promise<number[]> {
-  return g.page.evaluate(() => {
-    const game = window.Fenwix.game!;
-    const s = game.state!;
-    const road = [...s.map.pathSet].map((k) => k.split(",").map(Number));
-    const reach = (p: { x: number; y: number }) => Math.min(...road.map(([x, y]) => Math.hypot(x - p.x, y - p.y)));
-    return s.map.pads
-      .map((p, i) => ({ i, d: reach(p) }))
-      .filter((p) => !game.towerOnPad(p.i))
-      .sort((a, b) => a.d - b.d)
-      .map((p) => p.i);
-  });
-}
 
 async function closeMenu(g: Game): Promise<void> {
   if ((await menu(g)).shown) await menuButton(g, "close").click();
@@ -38,9 +23,8 @@ test(`a game played through the page's controls for ${waves} waves`, async ({ op
   let built = 0;
   let step = 0;
   for (;;) {
-    const s = await g.state();
-    const over = await g.page.evaluate(() => window.Fenwix.game!.state!.over || window.Fenwix.game!.state!.won);
-    if (over || s.wave >= waves) break;
+    const s = await stillPlaying(g, waves);
+    if (!s) break;
     step++;
 
     const want = plan[built % plan.length];
