@@ -540,8 +540,11 @@ test("no overlay, missing or failing neighbour, or malformed view makes a page e
   });
   expect(got.frames).toBe(9 + 13 + 6);
   expect(got.transform).toEqual([2, 2, 0, 0]);
-  // And the page's own frames go on drawing, the gnome selected.
-  await g.page.evaluate(() => window.Fenwix.ui!.selectPad(0));
+  // And the page's own frames go on drawing with its overlays on and the gnome selected.
+  await g.page.evaluate(() => {
+    for (const id of ["btnCover", "btnHills", "btnGrid"]) document.getElementById(id)!.click();
+    window.Fenwix.ui!.selectPad(0);
+  });
   await g.frames(3);
   const view = await g.page.evaluate(() => {
     const board = document.getElementById("board") as HTMLCanvasElement;
