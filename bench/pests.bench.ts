@@ -9,15 +9,16 @@ const ticksPerRound = 30;
 
 const game = need("game");
 const state = walkerRoad();
-// Each round starts from the same road: fresh copies of these.
-const start: Pest[] = state.pests.map((pest) => ({ ...pest }));
+// Each round starts from the same road: fresh copies of these. A copy made by
+// spreading would hold its numbers boxed, as no bug of a game ever does.
+const start: Pest[] = structuredClone(state.pests);
 
 measure({
   name: `pests: one tick, ${roadWalkers} walkers, Back Forty`,
   unit: "ms/tick",
   show: "time",
   run: () => {
-    state.pests = start.map((pest) => ({ ...pest }));
+    state.pests = structuredClone(start);
     for (let i = 0; i < ticksPerRound; i++) game.tick(game.step);
     return ticksPerRound;
   },

@@ -5,8 +5,13 @@ import type { GameState, Pest } from "./types";
 
 let running: GameState | null = null;
 
-/** The bug index, from bug number to bug: it stands only from after the bug pass to after the shots. */
-let index: Map<number, Pest> | null = null;
+/**
+ * The bug index: the bugs as listed when it was built, from after the bug pass
+ * to after the shots. The game lists bugs in rising number, so a number is
+ * found by halving that list; a list in any other order gets a map instead.
+ */
+let indexed: Pest[] | null = null;
+let byNumber: Map<number, Pest> | null = null;
 
 /** The running game, or null before the first new game. */
 export function runningGame(): GameState | null {
@@ -25,19 +30,47 @@ export function game(): GameState {
 /** Makes this game the running one; the one before is dropped whole. */
 export function install(state: GameState): void {
   running = state;
-  index = null;
+  dropIndex();
 }
 
 /** Builds the bug index from the listed bugs. */
 export function indexPests(): void {
-  index = new Map();
-  // The first listed bug of a number is the one a search of the list would find.
-  for (const pest of game().pests) if (!index.has(pest.id)) index.set(pest.id, pest);
+  const list = game().pests;
+  indexed = list.slice();
+  byNumber = null;
+  let last = -Infinity;
+  for (const pest of indexed) {
+    if (pest.id > last) {
+      last = pest.id;
+      continue;
+    }
+    byNumber = new Map();
+    // The first listed bug of a number is the one a search of the list would find.
+    for (const p of indexed) if (!byNumber.has(p.id)) byNumber.set(p.id, p);
+    return;
+  }
 }
 
 /** Drops the bug index. */
 export function dropIndex(): void {
-  index = null;
+  indexed = null;
+  byNumber = null;
+}
+
+/** The indexed bug with number n, if any. */
+function indexedAs(n: number): Pest | undefined {
+  if (byNumber) return byNumber.get(n);
+  if (!indexed) return undefined;
+  let lo = 0;
+  let hi = indexed.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    const id = indexed[mid].id;
+    if (id === n) return indexed[mid];
+    if (id < n) lo = mid + 1;
+    else hi = mid - 1;
+  }
+  return undefined;
 }
 
 /**
@@ -46,7 +79,7 @@ export function dropIndex(): void {
  * is found this way), else nothing.
  */
 export function pestById(n: number): Pest | undefined {
-  const found = index?.get(n);
+  const found = indexedAs(n);
   if (found) return found;
   return runningGame()?.pests.find((pest) => pest.id === n);
 }

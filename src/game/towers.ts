@@ -150,7 +150,11 @@ function affords(cost: number): boolean {
 }
 
 function near(a: Tower, b: Tower): boolean {
-  return Math.hypot(a.x - b.x, a.y - b.y) <= teamwork.radius;
+  const dx = a.x - b.x;
+  const dy = a.y - b.y;
+  // No straight distance is shorter than either side of its box.
+  if (dx > teamwork.radius || dx < -teamwork.radius || dy > teamwork.radius || dy < -teamwork.radius) return false;
+  return Math.hypot(dx, dy) <= teamwork.radius;
 }
 
 function spotterKind(kind: TowerKind): boolean {

@@ -12,9 +12,8 @@ import { looksRandom } from "../../looksRandom";
 import { checkCheat, tickStings, zadevididRoll } from "../damage";
 import { flyerTurn, pupaTurn, rollPupate } from "../flyers";
 import { canSee } from "../sight";
-import { growing, stats } from "../towers";
 import { events } from "../events";
-import { apart, within, type Crowd } from "./crowd";
+import { muddy, onTrail, paceCap, someWithin, trailAhead, within, type Crowd } from "./crowd";
 import { pestAttack } from "./attack";
 import { leak } from "./garden";
 import type { GameState, Pest } from "../types";
@@ -61,50 +60,22 @@ function commonSteps(state: GameState, pest: Pest, row: PestRow, dt: number, cro
 
   // A beetle shelters the small bugs beside it; the swarm's tricks make the wall stronger.
   const wall = shellWall(state);
-  let cover = 0;
-  if (teamwork.shellWall.kinds.includes(pest.kind) && !pest.ball) {
-    for (const beetle of crowd.beetles) {
-      if (within(beetle, pest, wall.reach)) {
-        cover = wall.armor;
-        break;
-      }
-    }
-  }
-  pest.cover = cover;
+  const sheltered = teamwork.shellWall.kinds.includes(pest.kind) && !pest.ball && someWithin(crowd.beetles, pest, wall.reach);
+  pest.cover = sheltered ? wall.armor : 0;
 
-  let rally = false;
-  if (pest.kind !== "hornworm") {
-    for (const worm of crowd.hornworms) {
-      if (within(worm, pest, teamwork.rally.reach)) {
-        rally = true;
-        break;
-      }
-    }
-  }
+  const rally = pest.kind !== "hornworm" && someWithin(crowd.hornworms, pest, teamwork.rally.reach);
   pest.rally = rally;
 
   // A slime trail carries the crawlers just behind a snail (as the bug's last turn left it).
-  let slimed = false;
-  if (!row.hops && !row.flies && !pest.burrowed && pest.kind !== "snail") {
-    const behind = teamwork.slime.behind;
-    for (const snail of crowd.snails) {
-      if (snail.d > pest.d && pest.d >= snail.d - behind) {
-        slimed = true;
-        break;
-      }
-    }
-  }
-  pest.slimed = slimed;
+  pest.slimed = !row.hops && !row.flies && !pest.burrowed && pest.kind !== "snail" && onTrail(crowd.snails, pest, teamwork.slime.behind);
 
   const feel = rally ? 1 - teamwork.rally.shrug : 1;
 
   pest.slow = 0;
   pest.flushed = false;
-  for (const scarecrow of crowd.scarecrows) {
-    if (scarecrow.down > 0 || growing(scarecrow)) continue;
-    const st = stats(scarecrow);
-    if (!within(scarecrow, pest, st.range) || !canSee(scarecrow, pest)) continue;
-    pest.slow = Math.max(pest.slow, st.slow ?? 0);
+  for (const { tower, range, slow } of crowd.scarecrows) {
+    if (tower.down > 0 || !within(tower, pest, range) || !canSee(tower, pest)) continue;
+    pest.slow = Math.max(pest.slow, slow);
     pest.flushed = true;
   }
 
@@ -164,7 +135,7 @@ function walkerTurn(
   if (row.hops) {
     pest.hop += hopRate * dt;
     speed *= 0.6 + 0.8 * Math.max(0, Math.sin(pest.hop));
-  } else if (state.map.mudSet.has(map.key(Math.floor(pest.x), Math.floor(pest.y)))) {
+  } else if (muddy(crowd, state.map, pest.x, pest.y)) {
     // Mud slows a burrowed gopher too: it digs through it.
     speed *= 1 - hazards.mudSlow * feel;
     if (pest.cheat === "teleport" && pest.hp > 0) checkCheat(pest, true);
@@ -250,33 +221,18 @@ function teamworkPace(state: GameState, pest: Pest, row: PestRow, speed: number,
   let cap = Infinity;
   if ((pest.cover ?? 0) > 0) {
     const reach = shellWall(state).reach;
-    for (const beetle of crowd.beetles) cap = paceOf(pest, beetle, reach * aware.escort, reach, cap);
+    cap = paceCap(crowd.beetles, pest, reach * aware.escort, reach, cap);
   }
   if (pest.rally) {
     const reach = teamwork.rally.reach;
-    for (const worm of crowd.hornworms) cap = paceOf(pest, worm, reach * aware.escort, reach, cap);
+    cap = paceCap(crowd.hornworms, pest, reach * aware.escort, reach, cap);
   }
   const escorting = cap < speed;
   if (escorting) speed = cap;
   pest.escorting = escorting;
 
-  if (!pest.slimed && !row.hops && pest.kind !== "snail") {
-    const behind = teamwork.slime.behind;
-    for (const snail of crowd.snails) {
-      const gap = snail.d - behind - pest.d;
-      if (gap > 0 && gap <= aware.chase) {
-        speed *= aware.hustle;
-        break;
-      }
-    }
+  if (!pest.slimed && !row.hops && pest.kind !== "snail" && trailAhead(crowd.snails, pest, teamwork.slime.behind, aware.chase)) {
+    speed *= aware.hustle;
   }
   return speed;
-}
-
-/** The pace cap a protector sets for a bug ahead of it near the edge of its reach. */
-function paceOf(pest: Pest, guard: Pest, near: number, far: number, cap: number): number {
-  if (!(pest.d > guard.d)) return cap;
-  const dist = apart(pest, guard);
-  if (dist < near || dist > far) return cap;
-  return Math.min(cap, guard.v ?? 0);
 }
