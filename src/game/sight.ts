@@ -173,7 +173,8 @@ export function sightChanged(): void {
   state.sightCache = null;
   for (const tower of state.towers) {
     tower.sight = null;
-    delete tower.sightRange;
+    // Left unset rather than deleted, which would cost the record its layout.
+    tower.sightRange = undefined;
   }
   state.sightVersion = (state.sightVersion ?? 0) + 1;
 }

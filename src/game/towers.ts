@@ -248,7 +248,8 @@ export function upgrade(tower: Tower): boolean {
   tower.level += 1;
   // Its reach changed, so it must aim with the line of its new range.
   tower.sight = null;
-  delete tower.sightRange;
+  // Left unset rather than deleted, which would cost the record its layout.
+  tower.sightRange = undefined;
   tower.hp = fullHp(tower);
   tower.down = 0;
   events("fx", { name: "upgrade", x: tower.x, y: tower.y, tower });

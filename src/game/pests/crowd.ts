@@ -1,6 +1,7 @@
 // Who a bug's turn looks at: the scarecrows and the bugs that help one another
 // (the snails' slime trails, the beetles' shell walls, the hornworms' rallies),
-// gathered once a step, and the mud it treads. The lists hold the records themselves, so a helper
+// gathered once a step, with the yard-wide numbers of the step and the mud it
+// treads. The lists hold the records themselves, so a helper
 // that has already moved this step is met at its new place and speed.
 //
 // Each helper kind is also lined up by one coordinate (beetles and hornworms
@@ -11,8 +12,11 @@
 // helper it meets, and every test made on the helpers is a yes-or-no or a
 // least value, which no order of looking can change.
 import { need } from "../../registry";
+import { teamwork } from "../../data/defenses";
+import { abilities, type AbilitySet } from "../../data/rules";
 import { growing, stats } from "../towers";
-import type { GameState, Pest, Tower, YardMap } from "../types";
+import type { MapApi } from "../../map";
+import type { GameState, Pest, Route, Tower, YardMap } from "../types";
 
 /** A grown scarecrow with the reach and slow it has this step; whether it is knocked out is read at each look. */
 export interface Spooker {
@@ -32,7 +36,17 @@ export interface Lineup {
 }
 
 export interface Crowd {
-  /** Each tile's mud, read from the yard at most once a step: 1 mud, 0 none, −1 not read yet. */
+  /** The map component, the yard and its road, looked up once a pass. */
+  mapApi: MapApi;
+  yard: YardMap;
+  route: Route;
+  /** The ability set in force, and the shell wall with it. */
+  set: AbilitySet | null;
+  wall: { readonly reach: number; readonly armor: number };
+  /** A Bird Call, and the swarm's Frenzy, are on for the whole pass. */
+  birds: boolean;
+  frenzy: boolean;
+  /** Each tile's mud, read from the yard at most once a pass: 1 mud, 0 none, −1 not read yet. */
   mud: number[];
   scarecrows: Spooker[];
   /** Living snails above ground, lined up along the road. */
@@ -62,19 +76,33 @@ export function gatherCrowd(state: GameState): Crowd {
     else if (pest.kind === "beetle") beetles.push(pest);
     else if (pest.kind === "hornworm" && !(pest.pupa > 0)) hornworms.push(pest);
   }
-  const mud = new Array<number>(state.map.cols * state.map.rows).fill(-1);
-  return { mud, scarecrows, snails: lineUp(snails, "d"), beetles: lineUp(beetles, "x"), hornworms: lineUp(hornworms, "x") };
+  const yard = state.map;
+  const set = state.nightmare !== null ? abilities[state.nightmare] : null;
+  return {
+    mapApi: need("map"),
+    yard,
+    route: yard.route,
+    set,
+    wall: set ? set.bulwark : teamwork.shellWall,
+    birds: state.birds > 0,
+    frenzy: state.swarm.frenzy > 0,
+    mud: new Array<number>(yard.cols * yard.rows).fill(-1),
+    scarecrows,
+    snails: lineUp(snails, "d"),
+    beetles: lineUp(beetles, "x"),
+    hornworms: lineUp(hornworms, "x"),
+  };
 }
 
 /** Whether the tile under a point is mud. */
-export function muddy(crowd: Crowd, map: YardMap, x: number, y: number): boolean {
+export function muddy(crowd: Crowd, x: number, y: number): boolean {
+  const { yard, mud } = crowd;
   const tx = Math.floor(x);
   const ty = Math.floor(y);
-  const key = need("map").key;
-  if (!(tx >= 0 && tx < map.cols && ty >= 0 && ty < map.rows)) return map.mudSet.has(key(tx, ty));
-  const at = ty * map.cols + tx;
-  if (crowd.mud[at] < 0) crowd.mud[at] = map.mudSet.has(key(tx, ty)) ? 1 : 0;
-  return crowd.mud[at] === 1;
+  if (!(tx >= 0 && tx < yard.cols && ty >= 0 && ty < yard.rows)) return yard.mudSet.has(crowd.mapApi.key(tx, ty));
+  const at = ty * yard.cols + tx;
+  if (mud[at] < 0) mud[at] = yard.mudSet.has(crowd.mapApi.key(tx, ty)) ? 1 : 0;
+  return mud[at] === 1;
 }
 
 /** The place a line reads: x (with y beside it) across the board, or d along the road. */
@@ -92,8 +120,12 @@ function lineUp(helpers: Pest[], coordinate: "x" | "d"): Lineup {
     // Lined up nowhere: every look runs the whole line.
     return { coordinate, sorted: helpers, at: helpers.map(() => -Infinity), loose: true };
   }
-  const sorted = helpers.sort((a, b) => coordinateOf(a, coordinate) - coordinateOf(b, coordinate));
-  return { coordinate, sorted, at: sorted.map((pest) => coordinateOf(pest, coordinate)), loose: false };
+  const line: Lineup = { coordinate, sorted: helpers, at: helpers.map((pest) => coordinateOf(pest, coordinate)), loose: false };
+  // A short list: each helper in turn slides back past those further along.
+  for (let i = 1; i < helpers.length; i++) {
+    for (let j = i; j > 0 && line.at[j - 1] > line.at[j]; j--) swap(line, j - 1, j);
+  }
+  return line;
 }
 
 /** After a bug's turn, from where it stood before it (x, d): a helper takes its new place in its line. */

@@ -3,9 +3,8 @@
 // scarecrows' slow, rolling up), then its pupa, flyer or walker turn. The
 // walker turn moves a bug along the road by every factor that bears on its
 // speed, stops it at road blocks to chew, burrows it and may leak it.
-import { need } from "../../registry";
 import { pests, teamwork, type PestRow } from "../../data/defenses";
-import { abilities, nightmare } from "../../data/rules";
+import { nightmare } from "../../data/rules";
 import { boosts, swarm as jarRules } from "../../data/economy";
 import { chewSpeed, elevation, hazards } from "../../data/yards";
 import { looksRandom } from "../../looksRandom";
@@ -46,20 +45,20 @@ export function decoyTurn(state: GameState, pest: Pest, index: number, dt: numbe
 /** Every other bug's turn: the common steps, then its pupa, flyer or walker turn. */
 export function bugTurn(state: GameState, pest: Pest, index: number, dt: number, crowd: Crowd): void {
   const row = pests[pest.kind];
-  const feel = commonSteps(state, pest, row, dt, crowd);
+  const feel = commonSteps(pest, row, dt, crowd);
   if (pest.pupa > 0) pupaTurn(pest, dt);
   else if (row.flies) flyerTurn(pest, row, index, dt, feel);
   else walkerTurn(state, pest, row, index, dt, feel, crowd);
 }
 
 /** The steps every bug but a decoy takes first. Answers the share of a slow the bug feels. */
-function commonSteps(state: GameState, pest: Pest, row: PestRow, dt: number, crowd: Crowd): number {
+function commonSteps(pest: Pest, row: PestRow, dt: number, crowd: Crowd): number {
   if (pest.shrug > 0) pest.shrug -= dt;
   pest.wet = Math.max(0, (pest.wet ?? 0) - dt);
   pest.roast = Math.max(0, (pest.roast ?? 0) - dt);
 
   // A beetle shelters the small bugs beside it; the swarm's tricks make the wall stronger.
-  const wall = shellWall(state);
+  const wall = crowd.wall;
   const sheltered = teamwork.shellWall.kinds.includes(pest.kind) && !pest.ball && someWithin(crowd.beetles, pest, wall.reach);
   pest.cover = sheltered ? wall.armor : 0;
 
@@ -86,11 +85,6 @@ function commonSteps(state: GameState, pest: Pest, row: PestRow, dt: number, cro
   return feel;
 }
 
-/** The shell wall in force: the swarm's bulwark under an ability set, else the plain one. */
-function shellWall(state: GameState): { readonly reach: number; readonly armor: number } {
-  return state.nightmare !== null ? abilities[state.nightmare].bulwark : teamwork.shellWall;
-}
-
 function walkerTurn(
   state: GameState,
   pest: Pest,
@@ -100,14 +94,14 @@ function walkerTurn(
   feel: number,
   crowd: Crowd,
 ): void {
-  const map = need("map");
-  const route = state.map.route;
+  const map = crowd.mapApi;
+  const route = crowd.route;
 
   let speed = pest.ball ? (row.rollSpeed ?? row.speed) : row.speed;
   speed *= 1 - pest.slow * feel;
   if (pest.slimed) speed *= teamwork.slime.speed;
 
-  const set = state.nightmare !== null ? abilities[state.nightmare] : null;
+  const set = crowd.set;
   const enraged = set !== null && pest.kind === "hornworm" && pest.hp < pest.maxHp * set.enrage.below;
   const wasEnraged = pest.enraged === true;
   pest.enraged = enraged;
@@ -122,8 +116,8 @@ function walkerTurn(
     pest.stun -= dt;
     speed = 0;
   }
-  if (state.birds > 0 && !pest.burrowed) speed *= 1 - boosts.birds.slow * feel;
-  if (state.swarm.frenzy > 0) speed *= jarRules.buffs.frenzy.speed;
+  if (crowd.birds && !pest.burrowed) speed *= 1 - boosts.birds.slow * feel;
+  if (crowd.frenzy) speed *= jarRules.buffs.frenzy.speed;
 
   if (row.attack) pestAttack(pest, row, dt);
   if (pest.pause > 0) {
@@ -135,7 +129,7 @@ function walkerTurn(
   if (row.hops) {
     pest.hop += hopRate * dt;
     speed *= 0.6 + 0.8 * Math.max(0, Math.sin(pest.hop));
-  } else if (muddy(crowd, state.map, pest.x, pest.y)) {
+  } else if (muddy(crowd, pest.x, pest.y)) {
     // Mud slows a burrowed gopher too: it digs through it.
     speed *= 1 - hazards.mudSlow * feel;
     if (pest.cheat === "teleport" && pest.hp > 0) checkCheat(pest, true);
@@ -144,7 +138,7 @@ function walkerTurn(
   if (!pest.burrowed) {
     const slope = 1 - map.slopeAt(route, pest.d) * elevation.slopeSpeed;
     speed *= Math.max(elevation.slowest, Math.min(elevation.fastest, slope));
-    speed = teamworkPace(state, pest, row, speed, crowd);
+    speed = teamworkPace(pest, row, speed, crowd);
   }
   pest.v = speed;
 
@@ -216,11 +210,11 @@ function walkerTurn(
  * hornworm slows to its protector's speed near the edge of its reach), and
  * hurrying to catch a snail's trail just ahead.
  */
-function teamworkPace(state: GameState, pest: Pest, row: PestRow, speed: number, crowd: Crowd): number {
+function teamworkPace(pest: Pest, row: PestRow, speed: number, crowd: Crowd): number {
   const aware = teamwork.aware;
   let cap = Infinity;
   if ((pest.cover ?? 0) > 0) {
-    const reach = shellWall(state).reach;
+    const reach = crowd.wall.reach;
     cap = paceCap(crowd.beetles, pest, reach * aware.escort, reach, cap);
   }
   if (pest.rally) {
