@@ -10,7 +10,7 @@ import { looksRandom } from "../looksRandom";
 import { damage, knockOutOfBall, vs } from "./damage";
 import { events } from "./events";
 import { onLine, towerSight } from "./sight";
-import { game, pestById } from "./state";
+import { game, pestById, pestsNear } from "./state";
 import { stats, upkeep, workRate } from "./towers";
 import type { Pest, Point, SightLine, Tower } from "./types";
 
@@ -80,7 +80,8 @@ function face(tower: Tower, pest: Pest): number {
 }
 
 /**
- * The bugs the defense can aim at now within that range, in list order:
+ * The bugs the defense can aim at now within that range, in list order (only
+ * those the bug index finds near it are looked at):
  * targetable, not a flyer for a ground-only kind, within reach, and in sight
  * for the kinds that need it. The box test comes first and sight last, so a
  * defense with nothing in reach never builds its sight line.
@@ -91,7 +92,9 @@ export function inRange(tower: Tower, range: number): Pest[] {
   // The line is fetched once, for the first bug in reach that needs it.
   let line: SightLine | null = null;
   const found: Pest[] = [];
-  for (const pest of game().pests) {
+  const list = game().pests;
+  for (const at of pestsNear(tower.x, tower.y, range)) {
+    const pest = list[at];
     if (!targetable(pest) || (groundOnly && pest.flying)) continue;
     const dx = pest.x - tower.x;
     const dy = pest.y - tower.y;

@@ -18,9 +18,11 @@ import { growing, stats } from "../towers";
 import type { MapApi } from "../../map";
 import type { GameState, Pest, Route, Tower, YardMap } from "../types";
 
-/** A grown scarecrow with the reach and slow it has this step; whether it is knocked out is read at each look. */
+/** A grown scarecrow with its place and the reach and slow it has this step; whether it is knocked out is read at each look. */
 export interface Spooker {
   tower: Tower;
+  x: number;
+  y: number;
   range: number;
   slow: number;
 }
@@ -64,7 +66,7 @@ export function gatherCrowd(state: GameState): Crowd {
   for (const tower of state.towers) {
     if (tower.kind !== "scarecrow" || growing(tower)) continue;
     const st = stats(tower);
-    scarecrows.push({ tower, range: st.range, slow: st.slow ?? 0 });
+    scarecrows.push({ tower, x: tower.x, y: tower.y, range: st.range, slow: st.slow ?? 0 });
   }
   const snails: Pest[] = [];
   const beetles: Pest[] = [];

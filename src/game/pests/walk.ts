@@ -17,6 +17,9 @@ import { pestAttack } from "./attack";
 import { leak } from "./garden";
 import type { GameState, Pest } from "../types";
 
+/** The small bugs a beetle's shell wall shelters. */
+const shelteredKinds: ReadonlySet<string> = new Set(teamwork.shellWall.kinds);
+
 /** How far short of a road block a walker stops to chew. */
 const blockGap = 0.55;
 /** A gopher is underground for the last 1.5 tiles of every 4 along the road. */
@@ -59,7 +62,7 @@ function commonSteps(pest: Pest, row: PestRow, dt: number, crowd: Crowd): number
 
   // A beetle shelters the small bugs beside it; the swarm's tricks make the wall stronger.
   const wall = crowd.wall;
-  const sheltered = teamwork.shellWall.kinds.includes(pest.kind) && !pest.ball && someWithin(crowd.beetles, pest, wall.reach);
+  const sheltered = shelteredKinds.has(pest.kind) && !pest.ball && someWithin(crowd.beetles, pest, wall.reach);
   pest.cover = sheltered ? wall.armor : 0;
 
   const rally = pest.kind !== "hornworm" && someWithin(crowd.hornworms, pest, teamwork.rally.reach);
@@ -70,13 +73,15 @@ function commonSteps(pest: Pest, row: PestRow, dt: number, crowd: Crowd): number
 
   const feel = rally ? 1 - teamwork.rally.shrug : 1;
 
-  pest.slow = 0;
-  pest.flushed = false;
-  for (const { tower, range, slow } of crowd.scarecrows) {
-    if (tower.down > 0 || !within(tower, pest, range) || !canSee(tower, pest)) continue;
-    pest.slow = Math.max(pest.slow, slow);
-    pest.flushed = true;
+  let slow = 0;
+  let flushed = false;
+  for (const spooker of crowd.scarecrows) {
+    if (spooker.tower.down > 0 || !within(spooker, pest, spooker.range) || !canSee(spooker.tower, pest)) continue;
+    slow = Math.max(slow, spooker.slow);
+    flushed = true;
   }
+  pest.slow = slow;
+  pest.flushed = flushed;
 
   if (row.rolls && !pest.ball && !(pest.stun > 0)) {
     pest.unroll -= dt;
