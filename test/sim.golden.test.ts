@@ -240,7 +240,8 @@ const games: [string, GameCase, Golden][] = [
 ];
 
 const boards: [string, () => GameState, number, Golden][] = [
-  ["the late wave at its peak, 12 s on (its garden falls soon after)", lateWave, 720, { outcome: "ticked", wave: 15, ticks: 720, kills: 51, money: 999995558, lives: 2, events: 5290, eventHash: "819a3f44f30934dc", boardHash: "48395f6ff1fe7142", endHash: 2376632835 }],
+  ["the late wave at its peak, 12 s on (its garden falls soon after)", () => lateWave(), 720, { outcome: "ticked", wave: 15, ticks: 720, kills: 51, money: 999995558, lives: 2, events: 5290, eventHash: "819a3f44f30934dc", boardHash: "937bd2700029f65d", endHash: 2376632835 }],
+  ["the same late wave with its bugs made by hand", () => lateWave("hand"), 720, { outcome: "ticked", wave: 15, ticks: 720, kills: 51, money: 999995558, lives: 2, events: 5290, eventHash: "819a3f44f30934dc", boardHash: "48395f6ff1fe7142", endHash: 2376632835 }],
   ["300 walkers on a Back Forty road, 20 s on", walkerRoad, 1200, { outcome: "ticked", wave: 0, ticks: 1200, kills: 87, money: 998107, lives: 10, events: 1144, eventHash: "cd1b022d6df104d6", boardHash: "bb62f3b44b32bfb9", endHash: 1564685059 }],
 ];
 
