@@ -27,18 +27,12 @@ export interface Spooker {
   slow: number;
 }
 
-/**
- * One helper kind's bugs, lined up by one coordinate (x across the board, or
- * d along the road), each with its place and its speed in its last walker
- * turn as they stand now: a look reads these lists, not the records.
- */
+/** One helper kind's bugs, lined up by one coordinate: x across the board, or d along the road. */
 export interface Lineup {
-  by: "x" | "d";
-  pests: Pest[];
-  xs: number[];
-  ys: number[];
-  ds: number[];
-  vs: number[];
+  coordinate: "x" | "d";
+  /** The helpers, by their coordinate now, and those coordinates. */
+  sorted: Pest[];
+  at: number[];
   /** A helper's place is not all numbers: it could be anywhere, so every look meets every helper. */
   loose: boolean;
 }
@@ -113,152 +107,131 @@ export function muddy(crowd: Crowd, x: number, y: number): boolean {
   return mud[at] === 1;
 }
 
-/** Whether a place can narrow a look along a line of this kind: its coordinate, and across the board its y too, are numbers. */
-function placed(by: "x" | "d", x: number, y: number, d: number): boolean {
-  return by === "x" ? Number.isFinite(x) && Number.isFinite(y) : Number.isFinite(d);
+/** The place a line reads: x (with y beside it) across the board, or d along the road. */
+function coordinateOf(pest: Pest, coordinate: "x" | "d"): number {
+  return coordinate === "x" ? pest.x : pest.d;
 }
 
-function keysOf(line: Lineup): number[] {
-  return line.by === "x" ? line.xs : line.ds;
+/** A place a look can be narrowed by: its coordinate, and for a line across the board its y too, are numbers. */
+function placed(pest: Pest, coordinate: "x" | "d"): boolean {
+  return coordinate === "x" ? Number.isFinite(pest.x) && Number.isFinite(pest.y) : Number.isFinite(pest.d);
 }
 
-function lineUp(helpers: Pest[], by: "x" | "d"): Lineup {
-  const line: Lineup = {
-    by,
-    pests: helpers,
-    xs: helpers.map((pest) => pest.x),
-    ys: helpers.map((pest) => pest.y),
-    ds: helpers.map((pest) => pest.d),
-    vs: helpers.map((pest) => pest.v ?? 0),
-    loose: false,
-  };
-  const { xs, ys, ds } = line;
-  for (let i = 0; i < helpers.length; i++) if (!placed(by, xs[i], ys[i], ds[i])) line.loose = true;
-  // Lined up nowhere, every look runs the whole line; else a short list, each
-  // helper in turn sliding back past those further along.
-  if (line.loose) return line;
-  const keys = keysOf(line);
+function lineUp(helpers: Pest[], coordinate: "x" | "d"): Lineup {
+  if (!helpers.every((pest) => placed(pest, coordinate))) {
+    // Lined up nowhere: every look runs the whole line.
+    return { coordinate, sorted: helpers, at: helpers.map(() => -Infinity), loose: true };
+  }
+  const line: Lineup = { coordinate, sorted: helpers, at: helpers.map((pest) => coordinateOf(pest, coordinate)), loose: false };
+  // A short list: each helper in turn slides back past those further along.
   for (let i = 1; i < helpers.length; i++) {
-    for (let j = i; j > 0 && keys[j - 1] > keys[j]; j--) swap(line, j - 1, j);
+    for (let j = i; j > 0 && line.at[j - 1] > line.at[j]; j--) swap(line, j - 1, j);
   }
   return line;
 }
 
-/** After a bug's turn, from where it stood before it (x, d): a helper's line takes its new place and speed. */
+/** After a bug's turn, from where it stood before it (x, d): a helper takes its new place in its line. */
 export function takePlace(crowd: Crowd, pest: Pest, x: number, d: number): void {
-  const kind = pest.kind;
-  const line = kind === "snail" ? crowd.snails : kind === "beetle" ? crowd.beetles : kind === "hornworm" ? crowd.hornworms : null;
-  if (!line) return;
-  const keys = keysOf(line);
-  let i: number;
-  if (line.loose) {
-    i = line.pests.indexOf(pest);
-  } else {
-    // Its old place is where the line has it; a bug of the kind that is no helper is not found.
-    const was = line.by === "x" ? x : d;
-    i = firstAtOrAbove(keys, was);
-    while (i < keys.length && keys[i] === was && line.pests[i] !== pest) i++;
-  }
-  if (i < 0 || i >= keys.length || line.pests[i] !== pest) return;
-  line.xs[i] = pest.x;
-  line.ys[i] = pest.y;
-  line.ds[i] = pest.d;
-  line.vs[i] = pest.v ?? 0;
-  if (line.loose) return;
-  if (!placed(line.by, line.xs[i], line.ys[i], line.ds[i])) {
+  const line = pest.kind === "snail" ? crowd.snails : pest.kind === "beetle" ? crowd.beetles : pest.kind === "hornworm" ? crowd.hornworms : null;
+  if (!line || line.loose) return;
+  if (!placed(pest, line.coordinate)) {
     line.loose = true;
     return;
   }
-  const now = keys[i];
-  for (; i > 0 && keys[i - 1] > now; i--) swap(line, i - 1, i);
-  for (; i + 1 < keys.length && keys[i + 1] < now; i++) swap(line, i, i + 1);
+  const was = line.coordinate === "x" ? x : d;
+  const now = coordinateOf(pest, line.coordinate);
+  if (now === was) return;
+  const { sorted, at } = line;
+  // Its old place is where the line has it; a bug of the kind that is no helper is not found.
+  let i = firstAtOrAbove(at, was);
+  while (i < at.length && at[i] === was && sorted[i] !== pest) i++;
+  if (i >= at.length || sorted[i] !== pest) return;
+  at[i] = now;
+  for (; i > 0 && at[i - 1] > now; i--) swap(line, i - 1, i);
+  for (; i + 1 < at.length && at[i + 1] < now; i++) swap(line, i, i + 1);
 }
 
 function swap(line: Lineup, i: number, j: number): void {
-  swapIn(line.pests, i, j);
-  swapIn(line.xs, i, j);
-  swapIn(line.ys, i, j);
-  swapIn(line.ds, i, j);
-  swapIn(line.vs, i, j);
-}
-
-function swapIn<T>(list: T[], i: number, j: number): void {
-  const held = list[i];
-  list[i] = list[j];
-  list[j] = held;
+  const { sorted, at } = line;
+  const pest = sorted[i];
+  sorted[i] = sorted[j];
+  sorted[j] = pest;
+  const v = at[i];
+  at[i] = at[j];
+  at[j] = v;
 }
 
 /** Keeps a look's window a hair wide of its reach, so rounding at its edges never leaves out a helper. */
 const slack = 1e-6;
 
-/** The first place in the sorted keys at or past v. */
-function firstAtOrAbove(keys: readonly number[], v: number): number {
+/** The first helper of the line a look reaching `below` behind the bug must meet. */
+function firstNear(line: Lineup, pest: Pest, below: number): number {
+  if (line.loose || !placed(pest, line.coordinate)) return 0;
+  return firstAtOrAbove(line.at, coordinateOf(pest, line.coordinate) - below - slack);
+}
+
+/** How far along the line a look reaching `above` ahead of the bug goes. */
+function lastNear(line: Lineup, pest: Pest, above: number): number {
+  if (line.loose || !placed(pest, line.coordinate)) return Infinity;
+  return coordinateOf(pest, line.coordinate) + above + slack;
+}
+
+function firstAtOrAbove(at: readonly number[], v: number): number {
   let lo = 0;
-  let hi = keys.length;
+  let hi = at.length;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (keys[mid] < v) lo = mid + 1;
+    if (at[mid] < v) lo = mid + 1;
     else hi = mid;
   }
   return lo;
 }
 
-/** Some helper of a line across the board stands within r of the bug. */
+/** Some helper of the line stands within r of the bug. */
 export function someWithin(line: Lineup, pest: Pest, r: number): boolean {
-  const { xs, ys } = line;
-  const x = pest.x;
-  const y = pest.y;
-  const loose = line.loose || !placed("x", x, y, 0);
-  const last = x + r + slack;
-  for (let i = loose ? 0 : firstAtOrAbove(xs, x - r - slack); i < xs.length && (loose || xs[i] <= last); i++) {
-    if (closeBy(xs[i] - x, ys[i] - y, r)) return true;
+  const { sorted, at } = line;
+  const last = lastNear(line, pest, r);
+  for (let i = firstNear(line, pest, r); i < at.length && at[i] <= last; i++) {
+    if (within(sorted[i], pest, r)) return true;
   }
   return false;
 }
 
 /**
- * The pace cap the helpers of a line across the board set for a bug ahead of
- * them near the edge of their reach (from `near` to `far` tiles off): the
- * least of their speeds, or the cap handed in.
+ * The pace cap the helpers of the line set for a bug ahead of them near the
+ * edge of their reach (from `near` to `far` tiles off): the least of their
+ * speeds, or the cap handed in.
  */
 export function paceCap(line: Lineup, pest: Pest, near: number, far: number, cap: number): number {
-  const { xs, ys, ds, vs } = line;
-  const x = pest.x;
-  const y = pest.y;
-  const d = pest.d;
-  const loose = line.loose || !placed("x", x, y, d);
-  const last = x + far + slack;
-  for (let i = loose ? 0 : firstAtOrAbove(xs, x - far - slack); i < xs.length && (loose || xs[i] <= last); i++) {
-    if (!(d > ds[i])) continue;
-    const dx = x - xs[i];
-    const dy = y - ys[i];
-    const dist = Math.sqrt(dx * dx + dy * dy);
+  const { sorted, at } = line;
+  const last = lastNear(line, pest, far);
+  for (let i = firstNear(line, pest, far); i < at.length && at[i] <= last; i++) {
+    const guard = sorted[i];
+    if (!(pest.d > guard.d)) continue;
+    const dist = apart(pest, guard);
     if (dist < near || dist > far) continue;
-    cap = Math.min(cap, vs[i]);
+    cap = Math.min(cap, guard.v ?? 0);
   }
   return cap;
 }
 
 /** Some snail of the line has the bug on its trail: behind it by at most `behind` along the road. */
 export function onTrail(line: Lineup, pest: Pest, behind: number): boolean {
-  const { ds } = line;
-  const d = pest.d;
-  const loose = line.loose || !placed("d", 0, 0, d);
-  const last = d + behind + slack;
-  for (let i = loose ? 0 : firstAtOrAbove(ds, d - slack); i < ds.length && (loose || ds[i] <= last); i++) {
-    if (ds[i] > d && d >= ds[i] - behind) return true;
+  const { sorted, at } = line;
+  const last = lastNear(line, pest, behind);
+  for (let i = firstNear(line, pest, 0); i < at.length && at[i] <= last; i++) {
+    const snail = sorted[i];
+    if (snail.d > pest.d && pest.d >= snail.d - behind) return true;
   }
   return false;
 }
 
 /** Some snail's trail (ending `behind` back from it) begins ahead of the bug by more than 0 and at most `chase`. */
 export function trailAhead(line: Lineup, pest: Pest, behind: number, chase: number): boolean {
-  const { ds } = line;
-  const d = pest.d;
-  const loose = line.loose || !placed("d", 0, 0, d);
-  const last = d + behind + chase + slack;
-  for (let i = loose ? 0 : firstAtOrAbove(ds, d - slack); i < ds.length && (loose || ds[i] <= last); i++) {
-    const gap = ds[i] - behind - d;
+  const { sorted, at } = line;
+  const last = lastNear(line, pest, behind + chase);
+  for (let i = firstNear(line, pest, 0); i < at.length && at[i] <= last; i++) {
+    const gap = sorted[i].d - behind - pest.d;
     if (gap > 0 && gap <= chase) return true;
   }
   return false;
@@ -266,12 +239,9 @@ export function trailAhead(line: Lineup, pest: Pest, behind: number, chase: numb
 
 /** Whether two things on the board stand at most r tiles apart (straight distance). */
 export function within(a: { x: number; y: number }, b: { x: number; y: number }, r: number): boolean {
-  return closeBy(a.x - b.x, a.y - b.y, r);
-}
-
-/** Whether a step of (dx, dy) is at most r long, its box tried first. */
-function closeBy(dx: number, dy: number, r: number): boolean {
+  const dx = a.x - b.x;
   if (dx > r || dx < -r) return false;
+  const dy = a.y - b.y;
   if (dy > r || dy < -r) return false;
   return Math.sqrt(dx * dx + dy * dy) <= r;
 }
