@@ -7,6 +7,7 @@ import "./sight.bench";
 import "./towers.bench";
 import "./pests.bench";
 import "./campaign.bench";
+import "./heap.bench";
 import "./zuvo.bench";
 import "./gait.bench";
 import "./manual.bench";

@@ -17,8 +17,12 @@ measure({
   name: `pests: one tick, ${roadWalkers} walkers, Back Forty`,
   unit: "ms/tick",
   show: "time",
-  run: () => {
+  rounds: 15,
+  warmup: 20,
+  setup: () => {
     state.pests = structuredClone(start);
+  },
+  run: () => {
     for (let i = 0; i < ticksPerRound; i++) game.tick(game.step);
     return ticksPerRound;
   },
