@@ -94,3 +94,12 @@ export function walkerRoad(): GameState {
   }
   return state;
 }
+
+/**
+ * Fresh copies of these bugs for a bench's next round: each made as the game
+ * makes a bug, then given the copy's numbers, so the round times records laid
+ * out as a game's own bugs are (a plain copy lays its fields out otherwise).
+ */
+export function copyPests(list: readonly Pest[]): Pest[] {
+  return structuredClone(list).map((pest) => Object.assign(pestRecord(pest.id, pest.kind, pest.hp), pest));
+}

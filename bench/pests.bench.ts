@@ -2,16 +2,15 @@
 // spread along a Back Forty road, a few scarecrows and defenses beside it.
 import { need } from "../src/registry";
 import type { Pest } from "../src/game/types";
-import { roadWalkers, walkerRoad } from "./peak";
+import { copyPests, roadWalkers, walkerRoad } from "./peak";
 import { measure } from "./harness";
 
 const ticksPerRound = 30;
 
 const game = need("game");
 const state = walkerRoad();
-// Each round starts from the same road: fresh copies of these. A copy made by
-// spreading would hold its numbers boxed, as no bug of a game ever does.
-const start: Pest[] = structuredClone(state.pests);
+// Each round starts from the same road, laid out before its timing: fresh copies of these.
+const start: Pest[] = copyPests(state.pests);
 
 measure({
   name: `pests: one tick, ${roadWalkers} walkers, Back Forty`,
@@ -20,7 +19,7 @@ measure({
   rounds: 15,
   warmup: 20,
   setup: () => {
-    state.pests = structuredClone(start);
+    state.pests = copyPests(start);
   },
   run: () => {
     for (let i = 0; i < ticksPerRound; i++) game.tick(game.step);

@@ -9,7 +9,7 @@
 // Beside it, the three steps of one frame at 3× speed on that board: the
 // page's whole share of the simulation in a frame at its busiest.
 import { need } from "../src/registry";
-import { lateWave, peakBugs, peakDefenses } from "./peak";
+import { copyPests, lateWave, peakBugs, peakDefenses } from "./peak";
 import { measure } from "./harness";
 
 const TICKS = 30;
@@ -21,7 +21,7 @@ let sink = 0;
 
 function freshBoard(): void {
   const state = need("game").state!;
-  Object.assign(state, structuredClone(board), { effects: [], blocks: [], time: start.time });
+  Object.assign(state, structuredClone(board), { pests: copyPests(board.pests), effects: [], blocks: [], time: start.time });
 }
 
 function ticks(): number {
