@@ -16,8 +16,8 @@ measure({
   name: `pests: one tick, ${roadWalkers} walkers, Back Forty`,
   unit: "ms/tick",
   show: "time",
-  rounds: 15,
-  warmup: 20,
+  rounds: 31,
+  warmup: 200,
   setup: () => {
     state.pests = copyPests(start);
   },

@@ -12,11 +12,11 @@
 // helper it meets, and every test made on the helpers is a yes-or-no or a
 // least value, which no order of looking can change.
 import { need } from "../../registry";
-import { teamwork } from "../../data/defenses";
+import { teamwork, towers } from "../../data/defenses";
 import { abilities, type AbilitySet } from "../../data/rules";
 import { growing, stats } from "../towers";
 import type { MapApi } from "../../map";
-import type { GameState, Pest, Route, Tower, YardMap } from "../types";
+import type { GameState, Pest, Route, SightLine, Tower, YardMap } from "../types";
 
 /** A grown scarecrow with its place and the reach and slow it has this step; whether it is knocked out is read at each look. */
 export interface Spooker {
@@ -25,6 +25,9 @@ export interface Spooker {
   y: number;
   range: number;
   slow: number;
+  /** It sees walkers only on its sight line, fetched for the first walker in its reach (no bug's turn changes what it sees). */
+  sees: boolean;
+  line: SightLine | null;
 }
 
 /** One helper kind's bugs, lined up by one coordinate: x across the board, or d along the road. */
@@ -48,8 +51,8 @@ export interface Crowd {
   /** A Bird Call, and the swarm's Frenzy, are on for the whole pass. */
   birds: boolean;
   frenzy: boolean;
-  /** Each tile's mud, read from the yard at most once a pass: 1 mud, 0 none, −1 not read yet. */
-  mud: number[];
+  /** Each tile's mud, read from the yard's mud at most once a game: 1 mud, 0 none, −1 not read yet. */
+  mud: Int8Array;
   scarecrows: Spooker[];
   /** Living snails above ground, lined up along the road. */
   snails: Lineup;
@@ -66,7 +69,7 @@ export function gatherCrowd(state: GameState): Crowd {
   for (const tower of state.towers) {
     if (tower.kind !== "scarecrow" || growing(tower)) continue;
     const st = stats(tower);
-    scarecrows.push({ tower, x: tower.x, y: tower.y, range: st.range, slow: st.slow ?? 0 });
+    scarecrows.push({ tower, x: tower.x, y: tower.y, range: st.range, slow: st.slow ?? 0, sees: towers[tower.kind].sight, line: null });
   }
   const snails: Pest[] = [];
   const beetles: Pest[] = [];
@@ -88,12 +91,24 @@ export function gatherCrowd(state: GameState): Crowd {
     wall: set ? set.bulwark : teamwork.shellWall,
     birds: state.birds > 0,
     frenzy: state.swarm.frenzy > 0,
-    mud: new Array<number>(yard.cols * yard.rows).fill(-1),
+    mud: mudGrid(yard),
     scarecrows,
     snails: lineUp(snails, "d"),
     beetles: lineUp(beetles, "x"),
     hornworms: lineUp(hornworms, "x"),
   };
+}
+
+/** The yard's mud is laid when the yard is made and never changes, so its grid is kept beside it (one per mud list). */
+const mudGrids = new WeakMap<ReadonlySet<string>, Int8Array>();
+
+function mudGrid(yard: YardMap): Int8Array {
+  let grid = mudGrids.get(yard.mudSet);
+  if (!grid || grid.length !== yard.cols * yard.rows) {
+    grid = new Int8Array(yard.cols * yard.rows).fill(-1);
+    mudGrids.set(yard.mudSet, grid);
+  }
+  return grid;
 }
 
 /** Whether the tile under a point is mud. */

@@ -10,7 +10,7 @@ import { chewSpeed, elevation, hazards } from "../../data/yards";
 import { looksRandom } from "../../looksRandom";
 import { checkCheat, tickStings, zadevididRoll } from "../damage";
 import { flyerTurn, pupaTurn, rollPupate } from "../flyers";
-import { canSee } from "../sight";
+import { onLine, towerSight } from "../sight";
 import { events } from "../events";
 import { muddy, onTrail, paceCap, someWithin, trailAhead, within, type Crowd } from "./crowd";
 import { pestAttack } from "./attack";
@@ -76,7 +76,9 @@ function commonSteps(pest: Pest, row: PestRow, dt: number, crowd: Crowd): number
   let slow = 0;
   let flushed = false;
   for (const spooker of crowd.scarecrows) {
-    if (spooker.tower.down > 0 || !within(spooker, pest, spooker.range) || !canSee(spooker.tower, pest)) continue;
+    if (spooker.tower.down > 0 || !within(spooker, pest, spooker.range)) continue;
+    // A scarecrow sees every flyer; a walker only on its line.
+    if (spooker.sees && !pest.flying && !onLine((spooker.line ??= towerSight(spooker.tower)), pest)) continue;
     slow = Math.max(slow, spooker.slow);
     flushed = true;
   }
