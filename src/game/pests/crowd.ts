@@ -62,7 +62,7 @@ export interface Crowd {
   hornworms: Lineup;
 }
 
-/** One walk over the defenses and one over the bugs, in list order. */
+/** One walk over the defenses, in list order, and one over the bugs. */
 export function gatherCrowd(state: GameState): Crowd {
   const scarecrows: Spooker[] = [];
   // A scarecrow grows in and is spotted for only between steps, but a bug's attack may knock it out mid-pass.
@@ -74,7 +74,10 @@ export function gatherCrowd(state: GameState): Crowd {
   const snails: Pest[] = [];
   const beetles: Pest[] = [];
   const hornworms: Pest[] = [];
-  for (const pest of state.pests) {
+  // From the back of the list: the bugs that came out last stand nearest the
+  // hole, so each line comes out nearly in order already and lining it up is quick.
+  for (let i = state.pests.length - 1; i >= 0; i--) {
+    const pest = state.pests[i];
     // A dead bug helps nobody, even while it is still listed.
     if (!(pest.hp > 0) || pest.burrowed) continue;
     if (pest.kind === "snail") snails.push(pest);
