@@ -11,7 +11,7 @@ import { feed, makeMeter, showableOf, timingOf, type GaitTiming } from "./gait/m
 import { peekMemory, type GaitMemory } from "./gait/memory";
 import { poseFor, type GaitBox, type GaitPose, type GaitRipple } from "./gait/pose";
 import { drawBody } from "./gait/body";
-import { clearCuts, drawRipple, type Surface } from "./gait/cuts";
+import { clearCuts, drawRipple, type Cut } from "./gait/cuts";
 
 export type { GaitStride, GaitTiming, GaitMemory, GaitBox, GaitPose, GaitRipple };
 
@@ -33,7 +33,7 @@ export interface GaitApi {
   /** Draws a bug of that look centred at (x, y) board pixels in the pose. */
   drawBody(ctx: Ctx2D, look: string, x: number, y: number, scale: number, flip: boolean, pose: GaitPose | null, fancy: boolean): void;
   /** Draws a cut picture into a w × h box centred on the origin as strips moved by the ripple. */
-  drawRipple(ctx: Ctx2D, cut: Surface, w: number, h: number, ripple: GaitRipple): void;
+  drawRipple(ctx: Ctx2D, cut: Cut, w: number, h: number, ripple: GaitRipple): void;
   /** Inspection hooks: no other component calls them. */
   readonly _test: {
     /** The bug's memory, or null, without making one. */

@@ -16,6 +16,7 @@ import { sightApi, type SightApi } from "./game/sight";
 import { squirrelApi, type SquirrelApi } from "./game/squirrel";
 import { saveApi, type SaveApi } from "./game/save";
 import { drawApi, type DrawApi } from "./game/draw";
+import { onArtArrived } from "./game/draw/livingYard";
 import type { GameState } from "./game/types";
 
 import { tile, res } from "./game/units";
@@ -72,3 +73,7 @@ Fenwix.game = {
     return runningGame();
   },
 } satisfies GameApi;
+
+// ---- Start-up ----
+// A yard texture or canopy picture that arrives paints the yard again.
+if (typeof Fenwix.sprites?.onArt === "function") Fenwix.sprites.onArt(onArtArrived);

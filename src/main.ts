@@ -15,6 +15,7 @@ import "./game";
 import "./zuvo";
 import "./gait";
 import "./morphs";
+import "./juice";
 import "./fx";
 import "./manual";
 import "./ui";

@@ -20,12 +20,13 @@ import type { FxApi } from "./fx";
 import type { ManualApi } from "./manual";
 import type { UiApi } from "./ui";
 import type { DevConsoleApi } from "./devconsole";
+import type { JuiceApi } from "./juice";
 import type {
   DialsApi,
-  JuiceApi,
 } from "./registry/pending";
 
-export type { Ctx2D, DialsApi, JuiceApi } from "./registry/pending";
+export type { Ctx2D, DialsApi } from "./registry/pending";
+export type { JuiceApi } from "./juice";
 export type { FxApi } from "./fx";
 export type { SpritesApi } from "./sprites";
 export type { MorphsApi, ShellSheen } from "./morphs";

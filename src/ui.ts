@@ -7,12 +7,13 @@ import { applySize, migratePageSize, pageZoom, pref } from "./ui/prefs";
 import { hookUp } from "./ui/hookups";
 import { wireScreens } from "./ui/screens";
 import { wireTutorial } from "./ui/tutorial";
-import { wireManual } from "./ui/manualView";
+import { manualMode, revealManual, showGuide, wireManual, type ManualMode } from "./ui/manualView";
 import { wireDisplay, wireSettings } from "./ui/settings";
-import { wirePadMenu } from "./ui/padmenu";
+import { closePadMenu, openPadMenu, wirePadMenu } from "./ui/padMenu";
 import { wireZoomButtons, setZoom, view } from "./ui/zoom";
 import { wireBoard } from "./ui/input";
-import { wireDashboard, drawPanel } from "./ui/dashboard";
+import { drawPanel, wirePanel } from "./ui/panel";
+import { wireHud } from "./ui/hud";
 import { wireKeys, wireEggs } from "./ui/keys";
 import { boot } from "./ui/boot";
 import { start } from "./ui/games";
@@ -37,6 +38,16 @@ export interface UiApi {
   setSpeed(value: unknown): number;
   /** Selects a pad of the yard and redraws the side panel; false, changing nothing, for anything that is no pad index there. */
   selectPad(index: unknown): boolean;
+  /** Selects a pad of the yard and opens the pad menu over it; false, changing nothing, for anything that is no pad index there. */
+  openPadMenu(index: unknown): boolean;
+  /** Closes the pad menu; the selection stays. */
+  closePadMenu(): void;
+  /** Shows every hidden field-manual entry (true) or only the spotted ones; answers the switch. Marks nothing as spotted. */
+  revealManual(on: unknown): boolean;
+  /** Which version of the field manual's pages is shown. */
+  readonly manualMode: ManualMode;
+  /** Opens the field manual at the page with that key, else at its first page. */
+  showGuide(at?: unknown): void;
 }
 
 const uiApi: UiApi = {
@@ -62,6 +73,17 @@ const uiApi: UiApi = {
     drawPanel();
     return true;
   },
+  openPadMenu(index) {
+    if (!uiApi.selectPad(index)) return false;
+    openPadMenu();
+    return true;
+  },
+  closePadMenu,
+  revealManual,
+  get manualMode() {
+    return manualMode();
+  },
+  showGuide,
 };
 
 // ---- Start-up: the page controller loads last and boots the game ----------------
@@ -79,7 +101,8 @@ if (typeof document !== "undefined") {
   wirePadMenu();
   wireZoomButtons();
   wireBoard();
-  wireDashboard();
+  wireHud();
+  wirePanel();
   wireSettings();
   wireKeys();
   wireEggs();

@@ -2,7 +2,8 @@
 // pictures and the Markers setting (zuvo/tells, zuvo/painters, zuvo/pictures),
 // the damage table and road coverage behind them (zuvo/damage,
 // zuvo/coverage), and the defenses' grade report the developer console shows
-// (zuvo/grade). The busy tiles of the party zone join this record beside them.
+// (zuvo/grade), and the busy tiles of the party zone the board's party picture
+// asks for (zuvo/party).
 // Looks and reports only: nothing here changes the game or what it plays by.
 import { Fenwix } from "./registry";
 import {
@@ -39,6 +40,7 @@ import {
   type WaveSample,
 } from "./zuvo/grade";
 import type { PaintContext } from "./zuvo/painters";
+import { partyZone, type PartyState, type PartyZone } from "./zuvo/party";
 
 export type {
   Coverage,
@@ -47,6 +49,8 @@ export type {
   GradeOptions,
   GradeResult,
   PaintContext,
+  PartyState,
+  PartyZone,
   PictureKey,
   Tell,
   TellCheck,
@@ -113,8 +117,13 @@ export interface ZuvoGradeApi {
   gradeLines(result?: GradeResult | null): string[];
 }
 
-// The party zone's busy tiles come with their own members beside these.
-export type ZuvoApi = ZuvoTellsApi & ZuvoDamageApi & ZuvoGradeApi;
+/** The party zone's busy tiles: for the board's party picture. */
+export interface ZuvoPartyApi {
+  /** The tiles within `radius` (3 when it is no number above 0) of every bug, shot and firing or growing defense; a fresh grid each call. */
+  partyZone(state: PartyState, radius?: number): PartyZone;
+}
+
+export type ZuvoApi = ZuvoTellsApi & ZuvoDamageApi & ZuvoGradeApi & ZuvoPartyApi;
 
 Fenwix.zuvo = {
   tells,
@@ -140,6 +149,7 @@ Fenwix.zuvo = {
   waveMixes,
   grade,
   gradeLines,
+  partyZone,
 } satisfies ZuvoApi;
 
 // ---- Start-up ----

@@ -428,45 +428,66 @@ describe("the ripple's strips", () => {
     return drawn.map(([sx, sy, sw, sh, dx, dy, dw, dh]) => ({ sx, sy, sw, sh, dx, dy, dw, dh }));
   }
 
-  it("cuts 10 overlapping strips, one device pixel wider than their share, the last held to the cut", () => {
+  it("cuts 10 overlapping strips on whole pixels of the cut, one device pixel wider than their share, the last held to the cut", () => {
     const got = strips(56, 52, 28, 26, { axis: "x", amp: 0, waves: 3, phase: 0 });
     expect(got).toHaveLength(10);
     for (let i = 0; i < 10; i++) {
-      expect(got[i].sx).toBeCloseTo(5.6 * i, 9);
+      // 5.6 cut pixels a share, rounded: 0, 6, 11, 17, 22, 28, 34, 39, 45, 50.
+      expect(got[i].sx).toBe(Math.round(5.6 * i));
       expect([got[i].sy, got[i].sh, got[i].dh]).toEqual([0, 52, 26]);
-      expect(got[i].dx).toBeCloseTo(-14 + 2.8 * i, 9);
+      expect(got[i].dx).toBeCloseTo(-14 + got[i].sx / 2, 9);
       expect(got[i].dy).toBeCloseTo(-13, 9);
-      expect(got[i].sx + got[i].sw).toBeLessThanOrEqual(56 + 1e-9);
+      // Still, pixels stay one to one.
+      expect(got[i].dw).toBeCloseTo(got[i].sw / 2, 9);
       if (i < 9) {
-        expect(got[i].sw).toBeCloseTo(6.6, 9);
-        expect(got[i].dw).toBeCloseTo(2.8 + 0.5, 9);
+        expect(got[i].sw).toBe(got[i + 1].sx - got[i].sx + 1);
         // Each strip reaches past the next one's start: no seam.
-        expect(got[i].dx + got[i].dw).toBeGreaterThan(got[i + 1].dx);
+        expect(got[i].dx + got[i].dw).toBeCloseTo(got[i + 1].dx + 0.5, 9);
       }
     }
-    expect(got[9].sw).toBeCloseTo(5.6, 9);
+    expect(got[9].sx + got[9].sw).toBe(56);
     expect(got[9].dx + got[9].dw).toBeCloseTo(14, 9);
   });
 
-  it("widens a strip by however far the next one pulls away, so a wave along the body opens no seam", () => {
+  it("stretches a strip to meet the next one however far it pulls away or closes in, so a wave along the body opens no seam", () => {
     for (const phase of [0, 0.1, 0.25, 0.6]) {
       const got = strips(72, 52, 36, 26, { axis: "x", amp: 0.432, waves: 3, phase });
-      for (let i = 0; i < 9; i++) expect(got[i].dx + got[i].dw).toBeGreaterThanOrEqual(got[i + 1].dx + 0.5 - 1e-9);
-      // Pixels stay one to one: a wider strip takes a wider slice.
-      for (const s of got) expect(s.dw).toBeCloseTo(s.sw / 2, 9);
-      expect(got[9].sx + got[9].sw).toBeCloseTo(72, 9);
+      const stretches = got.map((s) => s.dw / s.sw);
+      for (let i = 0; i < 9; i++) {
+        // The strip's own share ends where the next begins; its extra pixel lies under the next.
+        expect(got[i].dx + (got[i].sw - 1) * stretches[i]).toBeCloseTo(got[i + 1].dx, 9);
+        expect(got[i].dx + got[i].dw).toBeGreaterThan(got[i + 1].dx);
+      }
+      expect(Math.min(...stretches)).toBeGreaterThan(0.35);
+      expect(Math.max(...stretches)).toBeLessThan(0.65);
+      expect(stretches[9]).toBeCloseTo(0.5, 9);
+      expect(got[9].sx + got[9].sw).toBe(72);
     }
   });
 
+  it("draws a cut narrower than ten strips pixel by pixel, every number finite", () => {
+    const got = strips(6, 4, 3, 2, { axis: "x", amp: 0.1, waves: 3, phase: 0.3 });
+    expect(got.map((s) => s.sx)).toEqual([0, 1, 2, 3, 4, 5]);
+    for (const s of got) expect(Object.values(s).every(Number.isFinite)).toBe(true);
+    expect(got[5].sx + got[5].sw).toBe(6);
+  });
+
+  it("draws no strip a strip's width or more behind its neighbour, however high the wave", () => {
+    // Strips that would cross are squeezed to nothing, never drawn back to front.
+    const got = strips(72, 52, 36, 26, { axis: "x", amp: 8, waves: 3, phase: 0.2 });
+    for (const s of got) expect(s.dw).toBeGreaterThan(0);
+    expect(got.length).toBeLessThan(10);
+  });
+
   it.each([
-    ["x", { axis: "x", amp: 2, waves: 3, phase: 0.1 }, (u: number) => [Math.sin((u * 3 - 0.1) * tau) * 2, 0]],
+    ["x", { axis: "x", amp: 0.5, waves: 3, phase: 0.1 }, (u: number) => [Math.sin((u * 3 - 0.1) * tau) * 0.5, 0]],
     ["y", { axis: "y", amp: 1.5, waves: 1, phase: 0.3, dir: -1 }, (u: number) => [0, Math.sin((u - 0.3) * tau) * 1.5]],
     ["hump", { axis: "hump", amp: 3, phase: 0.4, width: 0.12 }, (u: number) => [0, -3 * Math.exp(-(((u - 0.4) / 0.12) ** 2))]],
   ] as const)("moves the strips along axis %s", (_, ripple, offset) => {
     const got = strips(48, 24, 24, 12, ripple);
     got.forEach((s, i) => {
       const [dx, dy] = offset((i + 0.5) / 10);
-      expect(s.dx).toBeCloseTo(-12 + 2.4 * i + dx, 9);
+      expect(s.dx).toBeCloseTo(-12 + Math.round(4.8 * i) / 2 + dx, 9);
       expect(s.dy).toBeCloseTo(-6 + dy, 9);
     });
   });

@@ -3,7 +3,7 @@ import "../src/yardblend";
 import { Driver } from "./driver";
 import { need } from "../src/registry";
 import type { Rock } from "../src/map";
-import { recordingContext, surfaces, useRecordingSurfaces, dropRecordingSurfaces } from "./drawRecorder";
+import { recordingContext, surfaces, useRecordingSurfaces, dropRecordingSurfaces, type FakeSurface } from "./drawRecorder";
 
 beforeEach(useRecordingSurfaces);
 afterEach(dropRecordingSurfaces);
@@ -48,14 +48,16 @@ test("the still picture is made on the first frame, kept on the game, and copied
   expect(state.background).not.toBeNull();
 });
 
-test("a rock that rolled onto the road leaves the grass; the selected pad is outlined; defenses and bugs are marked", () => {
+test("a rock that rolled onto the road leaves the grass; the selected pad is outlined; a new defense flies in as a seed and stands once grown", () => {
   const driver = new Driver();
   const state = driver.start({ seed: "FRAME2", size: "backyard", biome: "jungle" });
   const game = need("game");
   const rocks = state.map.scenery.filter((s): s is Rock => s.type === "rock");
   expect(rocks.length).toBeGreaterThan(0);
-  const rockBodies = (calls: ReturnType<typeof recordingContext>["calls"]) =>
-    calls.filter((c) => c.op === "fill" && (c.fill === "#a0573a" || c.fill === "#8a8d88")).length;
+  // Each rock is painted once into a picture of its own, which the frame copies.
+  const isRock = (pic: unknown) =>
+    (pic as FakeSurface | undefined)?.recorder?.calls.some((c) => c.op === "fill" && (c.fill === "#a0573a" || c.fill === "#8a8d88")) === true;
+  const rockBodies = (calls: ReturnType<typeof recordingContext>["calls"]) => calls.filter((c) => c.op === "drawImage" && isRock(c.args[0])).length;
   const before = recordingContext();
   game.render(before.ctx as CanvasRenderingContext2D, { ...view, selectedPad: 1 });
   expect(rockBodies(before.calls)).toBe(rocks.length);
@@ -68,11 +70,20 @@ test("a rock that rolled onto the road leaves the grass; the selected pad is out
   const pad = state.map.pads[1];
   expect(outline.map((c) => c.args)).toEqual([[pad.x * 40 + 2, pad.y * 40 + 2, 36, 36]]);
   expect(outline[0].stroke).toBe("#f2c230");
-  const discs = (calls: ReturnType<typeof recordingContext>["calls"]) => calls.filter((c) => c.op === "arc" && c.args[2] === 40 * 0.34).length;
-  expect(discs(after.calls)).toBe(0);
+  type Calls = ReturnType<typeof recordingContext>["calls"];
+  // Every standing defense casts its shadow on its pad; a seed on its way marks where it lands.
+  const shadows = (calls: Calls) => calls.filter((c) => c.op === "fill" && c.fill === "rgba(0,0,0,0.28)").length;
+  const landing = (calls: Calls) => calls.filter((c) => c.op === "stroke" && String(c.stroke).startsWith("rgba(242,211,106,")).length;
+  expect([shadows(after.calls), landing(after.calls)]).toEqual([0, 0]);
   expect(game.build("sprinkler", 1)).toBe(true);
   const built = recordingContext();
   game.render(built.ctx as CanvasRenderingContext2D, view);
-  expect(discs(built.calls)).toBe(1);
+  expect([shadows(built.calls), landing(built.calls)]).toEqual([0, 1]);
   expect(built.calls.filter((c) => c.op === "strokeRect")).toEqual([]);
+  // A second and a half of ticks, and one more for the sum's last rounding.
+  for (let i = 0; i < 91; i++) game.tick(game.step);
+  const grown = recordingContext();
+  game.render(grown.ctx as CanvasRenderingContext2D, view);
+  expect(state.towers[0].grow).toBe(0);
+  expect([shadows(grown.calls), landing(grown.calls)]).toEqual([1, 0]);
 });

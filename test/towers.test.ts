@@ -180,6 +180,26 @@ describe("the player's actions on defenses", () => {
     }
   });
 
+  it.each<{ why: string; fields: Record<string, unknown>; sell: number; repair: number | null; up: number | null }>([
+    { why: "no seeds spent on record", fields: { spent: undefined }, sell: 0, repair: null, up: 40 },
+    { why: "spent NaN", fields: { spent: NaN }, sell: 0, repair: null, up: 40 },
+    { why: "spent as text", fields: { spent: "50" }, sell: 0, repair: null, up: 40 },
+    { why: "spent below 0", fields: { spent: -80 }, sell: 0, repair: null, up: 40 },
+    { why: "spent too big to price", fields: { spent: 1e308 }, sell: 0, repair: null, up: 40 },
+    { why: "health NaN", fields: { hp: NaN }, sell: 35, repair: null, up: 40 },
+    { why: "health −Infinity", fields: { hp: -Infinity }, sell: 35, repair: 25, up: 40 },
+    { why: "health Infinity", fields: { hp: Infinity }, sell: 35, repair: null, up: 40 },
+    { why: "health far below 0", fields: { hp: -5000 }, sell: 35, repair: 25, up: 40 },
+    { why: "a level the tables lack", fields: { level: 7 }, sell: 35, repair: null, up: null },
+    { why: "a fractional level", fields: { level: 0.5 }, sell: 35, repair: null, up: null },
+  ])("the price questions answer a whole number or null for a record with $why", ({ fields, sell: value, repair: cost, up }) => {
+    startGame({}, 1000);
+    const tower = { ...standing("sprinkler", 0), ...fields } as Tower;
+    const answers = [sellValue(tower), repairCost(tower), upgradeCost(tower)];
+    expect(answers).toEqual([value, cost, up]);
+    for (const a of answers) expect(a === null || Number.isInteger(a)).toBe(true);
+  });
+
   it("the can-questions agree with the buys", () => {
     const state = startGame({}, 1000);
     const tower = standing("sprinkler", 0);

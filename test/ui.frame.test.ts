@@ -9,6 +9,7 @@ import "../src/data";
 import "../src/map";
 import "../src/learning";
 import "../src/game";
+import "../src/juice";
 import { Fenwix, need, type FxApi, type JuiceApi } from "../src/registry";
 import { els, page, resetPage } from "../src/ui/state";
 import { cleanSpeed, duskFor, frame, frameDt, setSpeed } from "../src/ui/loop";
@@ -18,12 +19,15 @@ import type { GameState, RenderView, Tower } from "../src/game/types";
 
 /** The texts a fake context was asked to write. */
 let written: string[] = [];
+/** The transforms a fake context was set to. */
+let transforms: number[][] = [];
 
-/** A 2D context that accepts every call and draws nothing, keeping the texts it was asked to write. */
+/** A 2D context that accepts every call and draws nothing, keeping the texts it was asked to write and its transforms. */
 function fakeContext(): CanvasRenderingContext2D {
   const canvas = { width: 1600, height: 960 };
   const fillText = (text: string) => void written.push(text);
-  return new Proxy({ canvas, fillText } as object, {
+  const setTransform = (...m: number[]) => void transforms.push(m);
+  return new Proxy({ canvas, fillText, setTransform } as object, {
     get: (target, key) => (key in target ? (target as Record<PropertyKey, unknown>)[key] : () => undefined),
     set: () => true,
   }) as CanvasRenderingContext2D;
@@ -40,6 +44,7 @@ let counts: Counts;
 const realTick = need("game").tick;
 const realRender = need("game").render;
 const game = need("game") as GameApi & { render?: (ctx: CanvasRenderingContext2D, view: RenderView) => void };
+const realJuice = need("juice");
 
 beforeEach(() => {
   resetPage();
@@ -51,6 +56,7 @@ beforeEach(() => {
   };
   game.render = (_ctx, view) => void counts.renders.push(view);
   Fenwix.juice = {
+    ...realJuice,
     update: (dt: number) => void counts.juice.push(dt),
     clock: () => 7,
     offset: () => ({ x: 0, y: 0 }),
@@ -66,6 +72,7 @@ beforeEach(() => {
   } satisfies Partial<FxApi> as unknown as FxApi;
   els.ctx = fakeContext();
   written = [];
+  transforms = [];
 });
 
 afterEach(() => {
@@ -163,6 +170,18 @@ describe("what a frame runs", () => {
     delete Fenwix.juice;
     frames(1016);
     expect(counts.renders[1]).toMatchObject({ clock: 0, ground: null });
+  });
+
+  it.each([
+    { why: "while the game runs", paused: false, manual: false, shifted: true },
+    { why: "while paused", paused: true, manual: false, shifted: false },
+    { why: "with the field manual open", paused: false, manual: true, shifted: false },
+  ])("shifts the board by the shake only $why, when the looks clocks move", ({ paused, manual, shifted }) => {
+    Fenwix.juice = { ...Fenwix.juice!, offset: () => ({ x: 3, y: -2 }) };
+    page.paused = paused;
+    page.manualOpen = manual;
+    frames(1000);
+    expect(transforms[0]).toEqual(shifted ? [2, 0, 0, 2, 6, -4] : [2, 0, 0, 2, 0, 0]);
   });
 
   it("goes on ticking after a renderer that throws, and asks for every next frame first", () => {

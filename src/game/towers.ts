@@ -186,14 +186,19 @@ export function upgradeCost(tower: Tower): number | null {
  */
 export function sellValue(tower: Tower): number {
   if (!known(tower)) return 0;
-  return Math.floor(Math.round(tower.spent * sellShare * 1000) / 1000);
+  // A record that carries no sane seed count (a hand-made or damaged one) sells for nothing, never for NaN.
+  const spent = typeof tower.spent === "number" && tower.spent > 0 ? tower.spent : 0;
+  const value = Math.floor(Math.round(spent * sellShare * 1000) / 1000);
+  return Number.isFinite(value) ? value : 0;
 }
 
 /** Seeds for the wrench now: a reboot while knocked out, else by the health missing; null when under 1 is missing. */
 export function repairCost(tower: Tower): number | null {
   if (!known(tower)) return null;
   if (isDown(tower)) return wrench.reboot;
-  const missing = fullHp(tower) - tower.hp;
+  // Health read within 0..full, so a record with no sane health is never priced at Infinity.
+  const full = fullHp(tower);
+  const missing = full - Math.min(full, Math.max(0, tower.hp));
   if (!(missing >= 1)) return null;
   return Math.max(wrench.min, Math.ceil(missing * wrench.perHp));
 }

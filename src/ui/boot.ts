@@ -10,7 +10,7 @@ import { setQuip } from "./text";
 import { fitBoard, showBiome, showDifficulty, showHillsSetting, showLearnButton, showSeed, showSize, start } from "./games";
 import { showResume } from "./screens";
 import { showDialsButton } from "./settings";
-import { drawPanel } from "./dashboard";
+import { drawPanel } from "./panel";
 import { showGuide } from "./manualView";
 import { requestFrame } from "./loop";
 

@@ -6,8 +6,8 @@ import { Fenwix } from "../registry";
 import { byId, els, page, screenUp } from "./state";
 import { pageZoom } from "./prefs";
 import { setZoom, view } from "./zoom";
-import { closePadMenu, openPadMenu, padMenuShown, placePadMenu } from "./padmenu";
-import { drawPanel } from "./dashboard";
+import { closePadMenu, openPadMenu, padMenuShown, placePadMenu } from "./padMenu";
+import { drawPanel } from "./panel";
 import { boardEgg } from "./keys";
 
 interface Drag {

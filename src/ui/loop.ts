@@ -7,8 +7,9 @@ import { els, page, screenUp } from "./state";
 import { makeView } from "./view";
 import { drawStandIn } from "./standin";
 import { tickTips, tickTutorial } from "./tutorial";
-import { drawPanel, updateHud } from "./dashboard";
-import { padMenuShown, renderPadMenu } from "./padmenu";
+import { drawPanel } from "./panel";
+import { updateHud } from "./hud";
+import { padMenuShown, renderPadMenu } from "./padMenu";
 import type { GameState } from "../game/types";
 
 /** The longest frame the game is ever handed, in seconds. */
@@ -114,7 +115,10 @@ export function drawBoard(state: GameState): void {
   const game = Fenwix.game;
   if (!ctx || !game) return;
   const view = makeView(state);
-  const shake = Fenwix.juice?.offset() ?? { x: 0, y: 0 };
+  // While the looks clocks stand still (paused, or the field manual open) the
+  // board does too; what is left of a shake plays out once they move again.
+  const still = page.paused || page.manualOpen;
+  const shake = (still ? null : Fenwix.juice?.offset()) ?? { x: 0, y: 0 };
   ctx.setTransform(game.res, 0, 0, game.res, shake.x * game.res, shake.y * game.res);
   try {
     if (typeof game.render === "function") game.render(ctx, view);
@@ -165,7 +169,7 @@ export function duskFor(wave: number, lastWave: number): number {
 }
 
 /** Every 0.2 s of frame time: the status bar, the side panel when changed, the music's inputs, the pad menu. */
-function refresh(dt: number): void {
+export function refresh(dt: number): void {
   page.hudClock -= dt;
   if (page.hudClock > 0) return;
   page.hudClock = refreshEvery;

@@ -24,3 +24,6 @@ export function forgetSettingsPause(): void {}
 
 /** Relabels the Radio dials button from the dials' state. */
 export function showDialsButton(): void {}
+
+/** Shows the sound component's levels on every volume control (every status refresh calls it). */
+export function syncVolumes(): void {}

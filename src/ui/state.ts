@@ -34,6 +34,8 @@ export interface PageState {
   lastRecord: RecordResult | null;
   /** The field manual is open (its viewer sets this). */
   manualOpen: boolean;
+  /** The notebook entries first spotted during this visit: the manual marks them new. */
+  freshSeen: Set<string>;
 }
 
 function freshPage(): PageState {
@@ -54,6 +56,7 @@ function freshPage(): PageState {
     previewKind: null,
     lastRecord: null,
     manualOpen: false,
+    freshSeen: new Set<string>(),
   };
 }
 

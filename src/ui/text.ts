@@ -40,3 +40,8 @@ export function setQuip(text: string): void {
   const quip = byId("quip");
   if (quip) quip.textContent = text;
 }
+
+/** A number taken up to a whole one, as countdowns and health are shown; 0 for anything that is no finite number. */
+export function takenUp(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? Math.ceil(value) + 0 : 0;
+}

@@ -26,3 +26,6 @@ export function tickTips(_seconds: number): void {}
 
 /** A new game: the tips clock back to 25 s, no tutorial step, the coach hidden. */
 export function resetHelp(): void {}
+
+/** Shows a tip on the tips line (or hides the line while tips are off). */
+export function showTip(_text: string): void {}

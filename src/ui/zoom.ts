@@ -6,7 +6,7 @@
 import { Fenwix } from "../registry";
 import { byId, els } from "./state";
 import { pageZoom } from "./prefs";
-import { padMenuShown, placePadMenu } from "./padmenu";
+import { padMenuShown, placePadMenu } from "./padMenu";
 
 export const maxZoom = 3;
 

@@ -13,10 +13,13 @@ async function renderEach(page: Page, names: string[], seconds: number): Promise
     async ({ names, seconds }) => {
       const out = [];
       for (const name of names) {
+        // The dice fixed, so each recipe's humanized peaks come out the same on every run.
+        window.fixDice(1);
         const ctx = window.audioProbe.offline(seconds);
         window.Fenwix.audio!.play(name);
         out.push(window.audioProbe.summary(await ctx.startRendering()));
       }
+      window.fixDice(null);
       return out;
     },
     { names, seconds },
@@ -48,6 +51,9 @@ test("pitches and steps match their rows", async ({ page }) => {
   const got = await page.evaluate(async () => {
     const p = window.audioProbe;
     const render = async (name: string, seconds = 2.5) => {
+      // The dice fixed: a detuned pair started a few random milliseconds apart
+      // can cancel its own fundamental, and the pitch would read an octave up.
+      window.fixDice(1);
       const ctx = p.offline(seconds);
       window.Fenwix.audio!.play(name);
       return ctx.startRendering();
@@ -59,6 +65,7 @@ test("pitches and steps match their rows", async ({ page }) => {
     const dome = await render("dome");
     const fanfare = await render("fanfare", 3.5);
     const spray = await render("spray");
+    window.fixDice(null);
     return {
       lockLow: p.pitch(lock, 0.01, 0.07, 500, 5000),
       lockHigh: p.pitch(lock, 0.11, 0.19, 500, 5000),

@@ -82,6 +82,8 @@ test("at 1440 × 900 under Big the page is zoomed, and a tap still lands on its 
   await g.spyRender();
   const { pads } = await g.state();
   for (const [i, how] of [[0, "mouse"], [pads.length - 1, "touch"], [2, "mouse"]] as const) {
+    // The last tap's pad menu may stand over the next pad.
+    await g.page.evaluate(() => window.Fenwix.ui!.closePadMenu());
     await g.tap(pads[i].x, pads[i].y, how);
     await g.frames(1);
     expect((await g.views()).at(-1)?.selectedPad).toBe(i);
@@ -156,6 +158,8 @@ test("a short game plays through the page: defenses built on tapped pads, a wave
   await g.spyRender();
   const { pads } = await g.state();
   for (const i of [0, 1, 2, 3]) {
+    // The last tap's pad menu may stand over the next pad.
+    await g.page.evaluate(() => window.Fenwix.ui!.closePadMenu());
     await g.tap(pads[i].x, pads[i].y);
     await g.frames(1);
     expect((await g.views()).at(-1)?.selectedPad).toBe(i);

@@ -1,15 +1,29 @@
 // The developer console in the hub's copy, served under /fenwix/ from a
 // made-up origin whose notes service the test plays: the probe and each of
-// its answers, the sending of notes with its requests checked field by field,
-// and copies that must send nothing at all.
+// its answers (the page boots meanwhile, and its ready callback waits for the
+// answer), the sending of notes with its requests checked field by field, and
+// copies that must send nothing at all.
 import { expect, test, type Page, type Route } from "@playwright/test";
 import { expectNoProblems, openPage, shotPath } from "./open";
-import { hubOrigin, json, later, likeThePage, logTexts, openHub, session, unexcused, type Seen } from "./devconsoleKit";
+import { freshBootLines, gameSeed, hubOrigin, json, later, logTexts, openHub, session, unexcused, yardSettingLines, type Seen } from "./devconsoleKit";
 
 const panel = (page: Page) => page.locator("#devConsole");
 const dev = (page: Page) => page.evaluate(() => ({ where: window.Fenwix.devConsole!.where, canSend: window.Fenwix.devConsole!.canSend }));
 const settled = (page: Page) =>
   page.waitForFunction(() => window.Fenwix.devConsole!.lines.some((l) => l.text.startsWith("dev console: ")));
+const devGroupShown = (page: Page) => page.evaluate(() => !document.getElementById("setDevGroup")!.hidden);
+
+/**
+ * The log of a copy that asked: the page booted while the probe was out, so
+ * the boot's lines stand before the decision's.
+ */
+async function expectDecidedAfterBoot(page: Page, line: string) {
+  const lines = await logTexts(page);
+  const seed = await gameSeed(page);
+  expect(lines.slice(0, 3)).toEqual(freshBootLines(seed));
+  expect(lines.slice(3, 7).sort()).toEqual(yardSettingLines);
+  expect(lines[7]).toBe(line);
+}
 
 /** What every request to the service must carry: the site's own sign-in, same-origin. */
 function expectOwnSite(seen: Seen) {
@@ -45,9 +59,11 @@ test("a 200 probe lets notes be sent, one at a time, each removed once the servi
   expect(seen.length).toBe(1);
   expect(seen[0]).toMatchObject({ method: "GET", path: "/api/devnotes?project=veldhollow", body: null });
   expectOwnSite(seen[0]);
-  expect((await logTexts(page))[0]).toBe("event dev console: played from Pondrel, notes go to Mendlow");
+  await expectDecidedAfterBoot(page, "event dev console: played from Pondrel, notes go to Mendlow");
+  // The page's callback, handed in at boot, heard the decision: its Developer group shows.
+  expect(await devGroupShown(page)).toBe(true);
+  const seed = await gameSeed(page);
 
-  await likeThePage(page);
   await page.keyboard.press("Backquote");
   await expect(panel(page).locator(".dcHeader")).toContainText("· Pondrel");
   const box = panel(page).locator(".dcNotes");
@@ -106,7 +122,7 @@ test("a 200 probe lets notes be sent, one at a time, each removed once the servi
     expect(Object.keys(JSON.parse(post.body!))).toEqual(["project", "kind", "text"]);
     expect(post.body).toMatch(/^\{"project":"veldhollow","kind":"(bug|fix|idea)","text":"/);
     expect(JSON.parse(post.body!).text).toMatch(
-      /\n\n\(Sent from Veldhollow 3\.4\.1's dev console: no game yet; \d+ error lines in the log\.\)$/,
+      new RegExp(`\\n\\n\\(Sent from Veldhollow 3\\.4\\.1's dev console: seed ${seed}, backyard · suburban · natural, gnormal, wave \\d+; \\d+ error lines in the log\\.\\)$`),
     );
   }
   expect(JSON.parse(posts[1].body!)).toMatchObject({ kind: "fix", text: expect.stringMatching(/^The second note\nhas two lines\n\n\(Sent/) });
@@ -118,7 +134,8 @@ test("a 401 probe is the hub's copy without the send right: Send stays off and n
   const { seen, problems } = await openHub(page, (one, route) => json(route, 401, { error: "signed out" }));
   await settled(page);
   expect(await dev(page)).toEqual({ where: "pondrel", canSend: false });
-  expect((await logTexts(page))[0]).toBe("event dev console: played from Pondrel, notes can't be sent (no Dev notes access)");
+  await expectDecidedAfterBoot(page, "event dev console: played from Pondrel, notes can't be sent (no Dev notes access)");
+  expect(await devGroupShown(page)).toBe(true);
   await page.evaluate(() => window.Fenwix.devConsole!.toggle(true));
   const box = panel(page).locator(".dcNotes");
   await box.locator("summary").click();
@@ -140,6 +157,8 @@ test("an HTML answer to the probe leaves the console off", async ({ page }) => {
   );
   await settled(page);
   expect(await dev(page)).toEqual({ where: "off", canSend: false });
+  await expectDecidedAfterBoot(page, "event dev console: off in this copy");
+  expect(await devGroupShown(page)).toBe(false);
   await page.keyboard.press("Backquote");
   expect(await page.evaluate(() => window.Fenwix.devConsole!.toggle(true))).toBe(false);
   await expect(panel(page)).toHaveCount(0);

@@ -1,11 +1,12 @@
-// The developer console in a copy opened from disk: off and silent without
-// `dev`, while its log still runs; with `?dev`, the panel and every control of
-// it, and the notes box as a local copy shows it.
+// The developer console in a copy opened from disk, in the page as it boots:
+// off and silent without `dev`, while its log still runs and holds what the
+// boot did; with `?dev`, the panel and every control of it, and the notes box
+// as a local copy shows it.
 import { expect, test, type Page } from "@playwright/test";
 import AxeBuilder from "@axe-core/playwright";
 import { readFile } from "node:fs/promises";
 import { expectNoProblems, openPage, shotPath } from "./open";
-import { likeThePage, logTexts } from "./devconsoleKit";
+import { freshBootLines, gameSeed, logTexts, yardSettingLines } from "./devconsoleKit";
 
 const dev = (page: Page) => page.evaluate(() => ({ where: window.Fenwix.devConsole!.where, open: window.Fenwix.devConsole!.open }));
 const panel = (page: Page) => page.locator("#devConsole");
@@ -14,33 +15,47 @@ const items = (page: Page) => panel(page).locator(".dcList li");
 const drawn = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
 test.describe("a file copy without dev", () => {
-  test("is off: no panel, the backtick does nothing, and the log keeps what it saw", async ({ page }) => {
+  test("is off: no panel, the backtick does nothing, and the log holds what the boot did", async ({ page }) => {
     const problems = await openPage(page, "file");
     expect(await dev(page)).toEqual({ where: "off", open: false });
     await page.keyboard.press("Backquote");
     expect(await page.evaluate(() => window.Fenwix.devConsole!.toggle(true))).toBe(false);
     await expect(panel(page)).toHaveCount(0);
-    expect(await logTexts(page)).toEqual(["event dev console: off in this copy"]);
+    // Decided as the console loads; attached first by the page; then the boot
+    // finds no save and makes a new game on a fresh seed, storing its yard settings.
+    const seed = await gameSeed(page);
+    const lines = await logTexts(page);
+    expect(lines.slice(0, 4)).toEqual(["event dev console: off in this copy", ...freshBootLines(seed)]);
+    expect(lines.slice(4).sort()).toEqual(yardSettingLines);
 
-    // The boot's calls, made the way the page makes them once it has attached the console.
-    await likeThePage(page);
-    await page.evaluate(() => {
+    // With a saved game waiting, the boot reads it and lays its yard out afresh behind the question.
+    const saved = await page.evaluate(() => {
       const game = window.Fenwix.game!;
-      if (!game.loadSnapshot()) game.newGame("ABC123", null, "backyard", "suburban", "gnormal", {});
-      localStorage.setItem("fenwix.size", "backyard");
+      game.state!.money = 1000;
+      game.build("sprinkler", 0);
+      game.callEarly();
+      // Saved as the wave start found it: the wave before.
+      return JSON.parse(localStorage.getItem("fenwix.save")!) as { seed: string; wave: number };
     });
-    expect(await logTexts(page)).toEqual([
+    const saveText = await page.evaluate(() => localStorage.getItem("fenwix.save")!);
+    expect(await logTexts(page)).toContain(`storage save written (${saveText.length} bytes)`);
+    // Chromium can hand a page reloaded from disk its storage as it stood before
+    // the last writes landed: the save goes in before the scripts run.
+    await page.addInitScript((text) => localStorage.setItem("fenwix.save", text), saveText);
+    await page.reload();
+    await page.waitForLoadState("load");
+    expect((await logTexts(page)).slice(0, 4)).toEqual([
       "event dev console: off in this copy",
       "event Veldhollow 3.4.1 loaded",
-      "call loadSnapshot() → null",
-      "call newGame(ABC123, null, backyard, suburban, gnormal, {…}) → ok",
-      "storage fenwix.size = backyard",
+      `call loadSnapshot() → save ${saved.seed} wave ${saved.wave}`,
+      `call newGame(${saved.seed}, null, backyard, suburban, gnormal, {…}) → ok`,
     ]);
     expectNoProblems(problems);
   });
 
   test("records the window's errors and failures, console output and the game's storage", async ({ page }) => {
     const problems = await openPage(page, "file");
+    const mark = (await logTexts(page)).length;
     await page.evaluate(async () => {
       console.warn("careful", { pad: 3 });
       console.error(new Error("bad pad"));
@@ -60,14 +75,14 @@ test.describe("a file copy without dev", () => {
       });
       await new Promise((done) => setTimeout(done, 50));
     });
-    const lines = await logTexts(page);
-    expect(lines.slice(1, 5)).toEqual([
+    const lines = (await logTexts(page)).slice(mark);
+    expect(lines.slice(0, 4)).toEqual([
       'error Warning: careful {"pad":3}',
       "error Console error: Error: bad pad",
       "storage save written (17 bytes)",
       "storage fenwix.save removed",
     ]);
-    expect(lines.slice(5).sort()).toEqual([
+    expect(lines.slice(4).sort()).toEqual([
       // The script's address is blob:<origin>/<id>: its last segment is the id.
       expect.stringMatching(/^error Error: Uncaught Error: from a script \([0-9a-f-]{36}:2:9\)$/),
       "error Error: Uncaught Error: late failure",
@@ -82,7 +97,6 @@ test.describe("a file copy with ?dev", () => {
   test.beforeEach(async ({ page }) => {
     const problems = await openPage(page, "file", "?dev");
     (page as Page & { problems?: string[] }).problems = problems;
-    await likeThePage(page);
   });
   const problemsOf = (page: Page) => (page as Page & { problems?: string[] }).problems!;
 
@@ -93,7 +107,11 @@ test.describe("a file copy with ?dev", () => {
     await expect(panel(page)).toBeVisible();
     await expect(panel(page)).toHaveAttribute("aria-label", "Developer console");
     await expect(page.locator("body")).toHaveClass(/devOpen/);
-    await expect(panel(page).locator(".dcHeader")).toContainText(/^\d+ fps · v3\.4\.1 · W: copy$/);
+    // The rate, the version, the copy, the gait's timing and the game the page booted.
+    const seed = await gameSeed(page);
+    await expect(panel(page).locator(".dcHeader")).toHaveText(
+      new RegExp(`^\\d+ fps · v3\\.4\\.1 · W: copy · frame [\\d.]+ ms, legs ≤ [\\d.]+/s · time [\\d.]+ s · wave \\d+ · seed ${seed} · Gnormal · backyard · suburban · natural · \\d+ bugs · 0 defenses$`),
+    );
 
     // In the search field and a note's box the backtick types; on a slider it toggles.
     const search = panel(page).getByRole("searchbox", { name: "Search the log" });
@@ -131,20 +149,24 @@ test.describe("a file copy with ?dev", () => {
   });
 
   test("labels the page's Developer button, and runs one frame loop however often it is opened", async ({ page }) => {
-    await page.evaluate(() => {
-      const b = document.createElement("button");
-      b.id = "btnDev";
-      b.textContent = "🛠 Dev console off";
-      document.body.prepend(b);
-    });
+    // The page's own button, in the Developer group of Settings.
+    await expect(page.locator("#btnDev")).toHaveText("🛠 Dev console off");
     const ticks = await page.evaluate(async () => {
       const d = window.Fenwix.devConsole!;
-      let asked = 0;
       const own = window.requestAnimationFrame.bind(window);
+      // The page's frame loop asks for frames too, with its one callback: learnt
+      // while the panel is shut, so that only the panel's asks are counted.
+      const pages = new Set<FrameRequestCallback>();
+      let learning = true;
+      let asked = 0;
       window.requestAnimationFrame = (cb) => {
-        asked++;
+        if (learning) pages.add(cb);
+        else if (!pages.has(cb)) asked++;
         return own(cb);
       };
+      for (let i = 0; i < 3; i++) await new Promise((done) => own(done));
+      learning = false;
+      const pageChains = pages.size;
       d.toggle(true);
       d.toggle(true);
       d.toggle(false);
@@ -158,8 +180,9 @@ test.describe("a file copy with ?dev", () => {
         const count = () => (++frames >= 30 ? done() : own(count));
         own(count);
       });
-      return { asked, frames };
+      return { asked, frames, pageChains };
     });
+    expect(ticks.pageChains).toBe(1);
     // One chain asks once a frame; two would ask twice.
     expect(ticks.asked).toBeGreaterThanOrEqual(ticks.frames - 2);
     expect(ticks.asked).toBeLessThanOrEqual(ticks.frames + 2);
@@ -172,6 +195,8 @@ test.describe("a file copy with ?dev", () => {
   });
 
   test("draws each kind in its colour, filters by kind and search, and pauses and resumes", async ({ page }) => {
+    // What the boot logged is drawn first.
+    const boot = await logTexts(page);
     await page.evaluate(() => {
       const game = window.Fenwix.game!;
       game.newGame("ABC123", null, "backyard", "suburban", "gnormal", {});
@@ -181,18 +206,26 @@ test.describe("a file copy with ?dev", () => {
       window.Fenwix.devConsole!.log("error", "Error: rebuilding failed");
       window.Fenwix.devConsole!.toggle(true);
     });
-    await drawn(page);
-    await expect(items(page)).toHaveCount(8);
-    const colours = await items(page).evaluateAll((lis) =>
-      lis.map((li) => {
-        const text = li.querySelector(".dcText")!;
+    // The page's game runs on meanwhile, and what it does next is logged after these.
+    await expect(items(page).nth(boot.length + 5)).toHaveText(/Error: rebuilding failed/);
+    // Read in one go: the panel may redraw the list at its next frame.
+    const colours = await page.evaluate(() =>
+      [...document.querySelectorAll("#devConsole .dcList li .dcText")].map((text) => {
         const style = getComputedStyle(text);
         return `${text.textContent} | ${style.color} ${style.fontWeight}`;
       }),
     );
-    expect(colours).toEqual([
-      "dev console: the W: copy with ?dev | rgb(232, 228, 216) 400",
-      "Veldhollow 3.4.1 loaded | rgb(232, 228, 216) 400",
+    const colour: Record<string, string> = {
+      call: "rgb(159, 214, 255) 400",
+      event: "rgb(232, 228, 216) 400",
+      sound: "rgb(169, 160, 143) 400",
+      storage: "rgb(185, 227, 154) 400",
+      error: "rgb(255, 155, 138) 700",
+    };
+    const drawnAs = (line: string) => `${line.slice(line.indexOf(" ") + 1)} | ${colour[line.slice(0, line.indexOf(" "))]}`;
+    expect(colours[0]).toBe("dev console: the W: copy with ?dev | rgb(232, 228, 216) 400");
+    expect(colours.slice(0, boot.length)).toEqual(boot.map(drawnAs));
+    expect(colours.slice(boot.length, boot.length + 6)).toEqual([
       "newGame(ABC123, null, backyard, suburban, gnormal, {…}) → ok | rgb(159, 214, 255) 400",
       expect.stringMatching(/^fx name=build x=[\d.]+ y=[\d.]+ \| rgb\(232, 228, 216\) 400$/),
       "build(sprinkler, 0) → true | rgb(159, 214, 255) 400",
@@ -207,8 +240,20 @@ test.describe("a file copy with ?dev", () => {
     await panel(page).getByRole("button", { name: "Calls", exact: true }).click();
     await panel(page).getByRole("button", { name: "Sounds", exact: true }).click();
     await expect(panel(page).getByRole("button", { name: "Calls", exact: true })).toHaveAttribute("aria-pressed", "false");
-    await drawn(page);
-    await expect(items(page)).toHaveCount(5);
+    // Drawn: every line of the other kinds, as the log holds them.
+    const listed = () =>
+      page.evaluate(() => ({
+        drawn: [...document.querySelectorAll("#devConsole .dcList .dcText")].map((t) => t.textContent),
+        shown: window.Fenwix.devConsole!.lines.filter((l) => l.kind !== "call" && l.kind !== "sound").map((l) => l.text),
+      }));
+    await expect.poll(async () => {
+      const l = await listed();
+      return l.drawn.join("\n") === l.shown.join("\n");
+    }).toBe(true);
+    const { drawn: left } = await listed();
+    expect(left).toContain("fenwix.grid = 1");
+    expect(left).not.toContain("build(sprinkler, 0) → true");
+    expect(left).not.toContain("impact (aphid, sprinkler)");
     expect(await page.evaluate(() => window.Fenwix.devConsole!.text())).not.toMatch(/Calls|Sounds/);
 
     // The search: " BUILD " finds build in any case, in the lines' text only.
@@ -231,13 +276,14 @@ test.describe("a file copy with ?dev", () => {
     await drawn(page);
     await expect(items(page)).toHaveCount(before);
     await panel(page).getByRole("button", { name: "▶ Resume" }).click();
-    await expect(items(page).last().locator(".dcText")).toHaveText("while paused");
+    await expect(items(page).filter({ hasText: "while paused" })).toHaveCount(1);
     await expect(panel(page).getByRole("button", { name: "⏸ Pause" })).toBeVisible();
     await page.screenshot({ path: shotPath("devconsole-wide") });
     expectNoProblems(problemsOf(page));
   });
 
   test("draws the newest 400 lines of more, while Copy and Save log take every matching line", async ({ page }) => {
+    const boot = (await logTexts(page)).length;
     await page.evaluate(() => {
       const w = window as unknown as { copied: string[] };
       w.copied = [];
@@ -259,7 +305,7 @@ test.describe("a file copy with ?dev", () => {
     const copied = await page.evaluate(() => (window as unknown as { copied: string[] }).copied);
     const whole = await page.evaluate(() => window.Fenwix.devConsole!.text());
     expect(copied.length).toBe(1);
-    expect(copied[0].split("\n").length).toBe(452);
+    expect(copied[0].split("\n").length).toBe(boot + 450);
     expect(copied[0]).toMatch(/^00:00\.\d\d {2}Events {10}dev console: the W: copy with \?dev\n/);
     expect(copied[0].endsWith("Events          line 450")).toBe(true);
     await expect(panel(page).getByRole("button", { name: "Copy", exact: true })).toBeVisible({ timeout: 3000 });
@@ -304,16 +350,39 @@ test.describe("a file copy with ?dev", () => {
     const grade = panel(page).getByRole("button", { name: "ZUVO grade" });
     const since = async (mark: number) => (await logTexts(page)).slice(mark);
     let mark = (await logTexts(page)).length;
-    // Without the page's switch and without the tells component, both do nothing but click.
-    await reveal.click();
-    await grade.click();
+    // Without the page's switch and without the tells component, both do nothing but click:
+    // both are out of the registry while the buttons are pressed.
+    await page.evaluate(() => {
+      const F = window.Fenwix as unknown as { ui: Record<string, unknown>; zuvo?: unknown };
+      const { zuvo } = F;
+      const switcher = F.ui.revealManual;
+      delete F.zuvo;
+      delete F.ui.revealManual;
+      try {
+        for (const name of ["Reveal manual", "ZUVO grade"]) {
+          [...document.querySelectorAll<HTMLButtonElement>("#devConsole button")].find((b) => b.textContent === name)!.click();
+        }
+      } finally {
+        F.zuvo = zuvo;
+        if (switcher) F.ui.revealManual = switcher;
+      }
+    });
     expect(await since(mark)).toEqual(["sound click", "sound click"]);
     await expect(reveal).toHaveAttribute("aria-pressed", "false");
 
+    // The page's own tells component grades the yard the page booted.
+    mark = (await logTexts(page)).length;
+    await grade.click();
+    const report = await since(mark);
+    expect(report[0]).toMatch(/^event ZUVO grade \(standard, .*, reach from this yard\)$/);
+    expect(report.slice(-2)).toEqual(["event ZUVO tells: every capability has a tell, every tell has a capability", "sound click"]);
+    expect(report.filter((l) => !l.startsWith("event ")).length).toBe(1);
+
+    // Stand-ins for the page's switch and the tells, to see what is asked of them.
     await page.evaluate(() => {
-      const w = window as unknown as { Fenwix: Record<string, unknown>; asked: unknown[] };
+      const w = window as unknown as { Fenwix: { ui: Record<string, unknown>; zuvo?: unknown }; asked: unknown[] };
       w.asked = [];
-      w.Fenwix.ui = { revealManual: (want: boolean) => want };
+      w.Fenwix.ui.revealManual = (want: boolean) => want;
       let failing = false;
       w.Fenwix.zuvo = {
         coverage: (best: number) => (w.asked.push(["coverage", best]), { cover: true }),
@@ -335,7 +404,17 @@ test.describe("a file copy with ?dev", () => {
     await reveal.click();
     await expect(reveal).toHaveAttribute("aria-pressed", "false");
     await panel(page).getByRole("combobox", { name: "ZUVO grade dial" }).selectOption("wild");
-    await grade.click();
+    // Without a game there is no coverage to hand in: the game is out of the registry for the press.
+    await page.evaluate(() => {
+      const F = window.Fenwix;
+      const game = F.game;
+      delete F.game;
+      try {
+        [...document.querySelectorAll<HTMLButtonElement>("#devConsole button")].find((b) => b.textContent === "ZUVO grade")!.click();
+      } finally {
+        F.game = game;
+      }
+    });
     expect(await since(mark)).toEqual([
       "event field manual: hidden entries revealed",
       "sound click",
@@ -346,13 +425,9 @@ test.describe("a file copy with ?dev", () => {
       "event ZUVO tells: every capability has a tell, every tell has a capability",
       "sound click",
     ]);
-    // Without a game there is no coverage to hand in.
     expect(await page.evaluate(() => (window as unknown as { asked: unknown[] }).asked)).toEqual([["grade", { dial: "wild", cover: null }]]);
 
-    await page.evaluate(() => {
-      window.Fenwix.game!.newGame("ABC123", null, "backyard", "suburban", "gnormal", {});
-      (window as unknown as { fail: () => void }).fail();
-    });
+    await page.evaluate(() => (window as unknown as { fail: () => void }).fail());
     mark = (await logTexts(page)).length;
     await grade.click();
     expect(await since(mark)).toEqual([
@@ -370,6 +445,7 @@ test.describe("a file copy with ?dev", () => {
 
   test("keeps notes in a local copy, with Send hidden, and shows markup-looking notes as text", async ({ page }) => {
     await page.evaluate(() => window.Fenwix.devConsole!.toggle(true));
+    const seed = await gameSeed(page);
     const box = panel(page).locator(".dcNotes");
     await expect(box.locator("summary")).toHaveText("Notes (0)");
     await box.locator("summary").click();
@@ -410,7 +486,13 @@ test.describe("a file copy with ?dev", () => {
     const [download] = await Promise.all([page.waitForEvent("download"), box.getByRole("button", { name: "Save notes as file" }).click()]);
     expect(download.suggestedFilename()).toMatch(/^veld-hollow-notes-\d{4}-\d\d-\d\d-\d\d-\d\d-\d\d\.md$/);
     const file = (await readFile((await download.path())!, "utf8")).split("\n");
-    expect(file.slice(0, 4)).toEqual(["# Veldhollow dev console notes", "", expect.stringMatching(/^\(Sent from Veldhollow 3\.4\.1's dev console: no game yet; 0 error lines in the log\.\)$/), ""]);
+    // The context line names the game the page booted.
+    expect(file.slice(0, 4)).toEqual([
+      "# Veldhollow dev console notes",
+      "",
+      expect.stringMatching(new RegExp(`^\\(Sent from Veldhollow 3\\.4\\.1's dev console: seed ${seed}, backyard · suburban · natural, gnormal, wave \\d+; 0 error lines in the log\\.\\)$`)),
+      "",
+    ]);
     expect(file.slice(4)).toEqual([
       expect.stringMatching(new RegExp(`^1\\. \\[Bug, \\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d\\] ${markup.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`)),
       expect.stringMatching(/^2\. \[Idea, [\d-]+ [\d:]+\] Two lines$/),
@@ -472,7 +554,9 @@ test.describe("a file copy with ?dev", () => {
     expect(await page.evaluate(() => getComputedStyle(document.body).paddingBottom)).toBe(`${720 * 0.4}px`);
     await expect(panel(page).locator(".dcHeader")).toContainText("heat ×1.00");
     await page.screenshot({ path: shotPath("devconsole-narrow") });
-    const audit = await new AxeBuilder({ page }).include("#devConsole").analyze();
+    // The audit's loader cannot read the page's own style sheet back from disk (a file page
+    // has no origin to share), so it reads the styles as the page has them instead.
+    const audit = await new AxeBuilder({ page }).include("#devConsole").options({ preload: false }).analyze();
     expect(audit.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.help}`)).toEqual([]);
     expectNoProblems(problemsOf(page));
   });

@@ -1,7 +1,9 @@
 // What the developer console's browser tests share: the hub's copy played
 // from a made-up origin (the page's files served from public/, the notes
-// service answered by the test), and the few things the page itself will do
-// for the console, done by hand until the page controller is there.
+// service answered by the test), and reading the log and the game the page
+// booted. The page itself attaches the console first, hands it `ready` and
+// plays "click" after every click on a button, so the tests meet the console
+// as a player's page has it.
 import type { Page, Route } from "@playwright/test";
 import { readFile } from "node:fs/promises";
 import { extname, join, normalize, sep } from "node:path";
@@ -75,25 +77,26 @@ export function later<T = void>() {
   return { promise, settle };
 }
 
-/**
- * Does, by hand, what the page controller will do for the console: a sound
- * component to wrap, the console attached first, and a "click" played after
- * every click on a button.
- */
-export async function likeThePage(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { played: string[] };
-    w.played = [];
-    window.Fenwix.audio = { play: (name: string) => void w.played.push(name) } as unknown as NonNullable<typeof window.Fenwix.audio>;
-    window.Fenwix.devConsole!.attach();
-    document.addEventListener("click", (event) => {
-      if (event.target instanceof Element && event.target.closest("button")) window.Fenwix.audio!.play("click");
-    });
-  });
-}
-
 /** The log's texts, in order. */
 export const logTexts = (page: Page) => page.evaluate(() => window.Fenwix.devConsole!.lines.map((l) => `${l.kind} ${l.text}`));
+
+/** The seed of the game the page is running. */
+export const gameSeed = (page: Page) => page.evaluate(() => window.Fenwix.game!.state!.seed);
+
+/** The log lines of a boot with no saved game: the console attached, no save found, a new game on the page's fresh seed. */
+export const freshBootLines = (seed: string) => [
+  "event Veldhollow 3.4.1 loaded",
+  "call loadSnapshot() → null",
+  `call newGame(${seed}, null, backyard, suburban, gnormal, {…}) → ok`,
+];
+
+/** The yard settings a new game stores, sorted (their order is the page's affair). */
+export const yardSettingLines = [
+  "storage fenwix.biome = suburban",
+  "storage fenwix.difficulty = gnormal",
+  "storage fenwix.hills = natural",
+  "storage fenwix.size = backyard",
+];
 
 /** Problems other than the lines Chromium writes for answers the test itself made fail. */
 export const unexcused = (problems: string[]) =>

@@ -89,37 +89,64 @@ test("a pitched body is drawn as the turn itself draws it, from a cut turned onc
     const { gaitKit: k, Fenwix: F } = window;
     const gait = F.gait!;
     const sprites = k.sprites();
-    const pose = (rot: number, flip = false) => (ctx: CanvasRenderingContext2D) =>
-      gait.drawBody(ctx, "beetle", 40, 40, 2, flip, { dy: -0.6, rot, sx: 1, sy: 1, frame: 0, blur: false, ripple: null, shadow: 1 }, false);
-    // The same turn done on the board itself, nearest pixel.
-    const direct = (rot: number, flip = false) => (ctx: CanvasRenderingContext2D) => {
-      const grid = sprites.sprite("beetle");
+    const pose = (look: string, rot: number, flip: boolean) => (ctx: CanvasRenderingContext2D) =>
+      gait.drawBody(ctx, look, 40, 40, 2, flip, { dy: -0.6, rot, sx: 1, sy: 1, frame: 0, blur: false, ripple: null, shadow: 1 }, false);
+    // The same turn done on the board itself, nearest pixel, and the same
+    // drawn with a fault: a board pixel off either way, mirrored, turned the
+    // wrong way, or turned about the box's corner or its feet.
+    type Fault = "none" | "right" | "down" | "mirrored" | "backwards" | "corner" | "feet";
+    const direct = (look: string, rot: number, flip: boolean, fault: Fault = "none", [ax, ay] = [0, 0]) => (ctx: CanvasRenderingContext2D) => {
+      const grid = sprites.sprite(look);
+      const w = grid.width * 2;
+      const h = grid.height * 2;
       ctx.save();
-      ctx.translate(40, 40 - 0.6);
-      if (flip) ctx.scale(-1, 1);
-      ctx.rotate(rot);
+      ctx.translate(40 + ax + (fault === "right" ? 1 : 0), 40 - 0.6 + ay + (fault === "down" ? 1 : 0));
+      if (flip !== (fault === "mirrored")) ctx.scale(-1, 1);
+      const pivot = fault === "corner" ? [-w / 2, -h / 2] : fault === "feet" ? [0, h / 2] : [0, 0];
+      ctx.translate(pivot[0], pivot[1]);
+      ctx.rotate(fault === "backwards" ? -rot : rot);
+      ctx.translate(-pivot[0], -pivot[1]);
       ctx.imageSmoothingEnabled = false;
-      ctx.drawImage(grid, -grid.width, -grid.height, grid.width * 2, grid.height * 2);
+      ctx.drawImage(grid, -w / 2, -h / 2, w, h);
       ctx.restore();
     };
-    const drawn = k.differing(k.paint(pose(0)), k.paint(() => {}));
-    const rows = [0.03, -0.12, 0.25].map((rot) => ({
-      rot,
-      off: k.differing(k.paint(pose(rot)), k.paint(direct(rot)), 60),
-      offFlipped: k.differing(k.paint(pose(rot, true)), k.paint(direct(rot, true)), 60),
-      turned: k.differing(k.paint(pose(rot)), k.paint(pose(0))),
-      // A turn a thousandth of a radian away is drawn from the same cut.
-      near: k.differing(k.paint(pose(rot)), k.paint(pose(rot + 0.001))),
-    }));
-    return { drawn, rows };
+    // The beetle from above, head up; the bombardier from above, head to the
+    // right; the aphid from the side; and the hopper, which pitches 0.25 in the air.
+    return ["beetle", "aphid", "bombardier", "grasshopper"].flatMap((look) => {
+      const drawn = k.differing(k.paint(pose(look, 0, false)), k.paint(() => {}));
+      return [0.03, -0.12, 0.25].flatMap((rot) =>
+        [false, true].map((flip) => {
+          const body = k.paint(pose(look, rot, flip));
+          const faults: Fault[] = ["right", "down", "mirrored", ...(Math.abs(rot) >= 0.1 ? (["backwards", "corner", "feet"] as const) : [])];
+          return {
+            case: `${look} ${rot}${flip ? " flipped" : ""}`,
+            drawn,
+            off: k.unmatched(body, k.paint(direct(look, rot, flip)), 160),
+            // Pixels differing from the turn where it is, and from the turn half a device pixel aside.
+            here: k.differing(body, k.paint(direct(look, rot, flip)), 60),
+            aside: Math.min(...([[0.25, 0], [-0.25, 0], [0, 0.25], [0, -0.25]] as [number, number][]).map((at) => k.differing(body, k.paint(direct(look, rot, flip, "none", at)), 60))),
+            faults: Object.fromEntries(faults.map((f) => [f, k.unmatched(body, k.paint(direct(look, rot, flip, f)), 160)])),
+            turned: k.differing(body, k.paint(pose(look, 0, flip))),
+            // A turn a thousandth of a radian away is drawn from the same cut.
+            near: k.differing(body, k.paint(pose(look, rot + 0.001, flip))),
+          };
+        }),
+      );
+    });
   });
-  for (const row of got.rows) {
-    expect(row.turned, JSON.stringify(row)).toBeGreaterThan(50);
-    // Only edge pixels differ: the board smooths a turned picture's edges,
-    // the cut keeps them crisp, and the two grids sample a little apart.
-    expect(row.off, JSON.stringify(row)).toBeLessThan(got.drawn * 0.08);
-    expect(row.offFlipped, JSON.stringify(row)).toBeLessThan(got.drawn * 0.08);
-    expect(row.near).toBe(0);
+  for (const row of got) {
+    const seen = JSON.stringify(row);
+    expect(row.turned, seen).toBeGreaterThan(50);
+    // The cut and the board sample the turned grid a little apart, so a colour
+    // edge may land a device pixel this way or that, never further.
+    const limit = row.drawn * 0.01;
+    expect(row.off, seen).toBeLessThanOrEqual(limit);
+    // It lands on the turn's own place to the device pixel: a cut one pixel
+    // wider or narrower than the picture's own grid would sit half a pixel aside.
+    expect(row.here, seen).toBeLessThan(row.aside);
+    // And a cut in the wrong place, about the wrong point or the wrong way round is plainly told.
+    for (const n of Object.values(row.faults)) expect(n, seen).toBeGreaterThan(limit * 4);
+    expect(row.near, seen).toBe(0);
   }
   expectNoProblems(problems);
 });
@@ -203,28 +230,123 @@ test("in the Fancy tier a ripple moves the picture and leaves no see-through sea
     const plain = { dy: 0, rot: 0, sx: 1, sy: 1, frame: 0 as const, blur: false, ripple: null, shadow: 1 };
     const draw = (look: string, ripple: object | null) => k.paint((ctx) => gait.drawBody(ctx, look, 40, 40, 2, false, { ...plain, ripple: ripple as never }, true));
     const run = () =>
-      cases.map(([look, ripple]) => ({
-        moved: k.differing(draw(look, null), draw(look, ripple)),
-        // Over a whole cycle of a wave along the body, no strip pulls away from
-        // its neighbour. (Lifting waves move strips up and down only, so they
-        // step the outline and the legs but open no gap across the body.)
-        seams: ripple.axis !== "x" ? 0 : Math.max(...[0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9].map((phase) => k.seams(draw(look, { ...ripple, phase }), 160) - k.seams(draw(look, null), 160))),
-        holes: k.holes(draw(look, null), draw(look, { ...ripple, amp: 0 })),
-        still: k.differing(draw(look, null), draw(look, { ...ripple, amp: 0 }), 8),
-        again: k.differing(draw(look, ripple), draw(look, ripple)),
-      }));
+      cases.map(([look, ripple]) => {
+        // The seams are judged against the same cut unmoved: a drawn picture's
+        // cut is resampled once, a little apart from the picture drawn whole.
+        const unmoved = draw(look, { ...ripple, amp: 0 });
+        // A wave along the body opens a seam across a row; a lifting one, down a column.
+        const across = ripple.axis === "x" ? "rows" : "columns";
+        const seams: string[] = [];
+        for (const amp of [ripple.amp / 2, ripple.amp, ripple.amp * 2]) {
+          for (let i = 0; i < 20; i++) {
+            const n = k.openedSeams(unmoved, draw(look, { ...ripple, amp, phase: i / 20 }), 160, Math.ceil(2 * amp) + 1, across);
+            if (n) seams.push(`${n} at amp ${amp} phase ${i / 20}`);
+          }
+        }
+        return {
+          look,
+          moved: k.differing(draw(look, null), draw(look, ripple)),
+          seams: seams.join("; "),
+          holes: k.holes(draw(look, null), unmoved),
+          still: k.differing(draw(look, null), unmoved, 8),
+          again: k.differing(draw(look, ripple), draw(look, ripple)),
+        };
+      });
+    // The measure itself tells a seam: a device pixel's line cut through the unmoved body.
+    const cut = (look: string, line: (ctx: CanvasRenderingContext2D) => void) =>
+      k.paint((ctx) => {
+        gait.drawBody(ctx, look, 40, 40, 2, false, plain, true);
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        line(ctx);
+      });
+    const planted = {
+      down: k.openedSeams(draw("snail", null), cut("snail", (c) => c.clearRect(81, 0, 1, 160)), 160, 2, "rows"),
+      across: k.openedSeams(draw("isopod", null), cut("isopod", (c) => c.clearRect(0, 79, 160, 1)), 160, 2, "columns"),
+    };
     const sprites = run();
     for (const [look] of cases) k.useArt(look, await k.legArt(look, 0));
-    return { sprites, pictures: run() };
+    return { planted, sprites, pictures: run() };
   }, ripples as unknown as [PestKind, { axis: "x" | "y" | "hump"; amp: number; phase: number }][]);
+  expect(got.planted.down).toBeGreaterThan(10);
+  expect(got.planted.across).toBeGreaterThan(10);
   for (const row of [...got.sprites, ...got.pictures]) {
-    expect(row.moved).toBeGreaterThan(20);
-    expect(row.seams, JSON.stringify(got)).toBeLessThanOrEqual(0);
-    expect(row.holes).toBe(0);
-    expect(row.again).toBe(0);
+    const seen = JSON.stringify(row);
+    expect(row.moved, seen).toBeGreaterThan(20);
+    expect(row.seams, seen).toBe("");
+    expect(row.holes, seen).toBe(0);
+    expect(row.again, seen).toBe(0);
   }
-  // A still ripple is the picture itself, give or take the strips' rounding at the edges.
+  // A still ripple is the built-in sprite itself.
   for (const row of got.sprites) expect(row.still).toBe(0);
+  expectNoProblems(problems);
+});
+
+test("a ripple lays every row of a solid picture down whole and in order, at any phase and height", async ({ page }) => {
+  const { problems } = await setup(page);
+  const got = await page.evaluate(() => {
+    const gait = window.Fenwix.gait!;
+    // A snail-sized cut, solid, each column coloured by its place: red counts columns, green rows.
+    const [w, h] = [36, 26];
+    const cut = new OffscreenCanvas(2 * w, 2 * h);
+    const c = cut.getContext("2d")!;
+    for (let x = 0; x < 2 * w; x++) {
+      for (let y = 0; y < 2 * h; y++) {
+        c.fillStyle = `rgb(${x * 3},${y * 4},200)`;
+        c.fillRect(x, y, 1, 1);
+      }
+    }
+    const faults: string[] = [];
+    const board = document.createElement("canvas");
+    board.width = 160;
+    board.height = 160;
+    const ctx = board.getContext("2d", { willReadFrequently: true })!;
+    const ripples = [
+      { axis: "x" as const, amp: 0.012 * w, waves: 3 },
+      { axis: "y" as const, amp: 0.025 * h, waves: 1, dir: -1 as const },
+      { axis: "hump" as const, amp: 0.12 * h, width: 0.12 },
+    ];
+    let drawn = 0;
+    for (const ripple of ripples) {
+      for (const times of [0, 0.5, 1, 2, 5]) {
+        for (let i = 0; i < 40; i++) {
+          for (const flip of [false, true]) {
+            // Off the device grid, as a walking bug mostly is.
+            ctx.setTransform(1, 0, 0, 1, 0, 0);
+            ctx.clearRect(0, 0, 160, 160);
+            ctx.setTransform(flip ? -2 : 2, 0, 0, 2, 80.3, 80.7);
+            ctx.imageSmoothingEnabled = false;
+            const amp = ripple.amp * times;
+            gait.drawRipple(ctx, cut, w, h, { ...ripple, amp, phase: i / 40 });
+            drawn++;
+            const px = ctx.getImageData(0, 0, 160, 160).data;
+            const at = (x: number, y: number) => (y * 160 + x) * 4;
+            // The rows every strip covers, whatever its lift.
+            const lift = ripple.axis === "x" ? 0 : Math.ceil(2 * amp);
+            for (let y = Math.ceil(80.7 - h + lift); y < Math.floor(80.7 + h - lift); y++) {
+              const solid: number[] = [];
+              for (let x = 0; x < 160; x++) if (px[at(x, y) + 3] > 0) solid.push(x);
+              const span = solid.length ? solid[solid.length - 1] - solid[0] + 1 : 0;
+              const where = `${ripple.axis} ×${times} phase ${i / 40}${flip ? " flipped" : ""} row ${y}`;
+              if (span !== solid.length) faults.push(`${where}: see-through inside`);
+              if (ripple.axis !== "x" || times > 2) continue;
+              // Along the body the picture runs on in order, never back and never skipping two columns.
+              const cols = solid.map((x) => px[at(x, y)] / 3);
+              if (flip) cols.reverse();
+              for (let j = 1; j < cols.length; j++) {
+                if (cols[j] < cols[j - 1] || cols[j] - cols[j - 1] > 2) {
+                  faults.push(`${where}: column ${cols[j - 1]} then ${cols[j]}`);
+                  break;
+                }
+              }
+            }
+          }
+        }
+      }
+    }
+    return { drawn, faults: faults.slice(0, 10), count: faults.length };
+  });
+  expect(got.drawn).toBe(3 * 5 * 40 * 2);
+  expect(got.faults, `${got.count} faults`).toEqual([]);
   expectNoProblems(problems);
 });
 

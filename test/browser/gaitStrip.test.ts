@@ -7,7 +7,9 @@
 // f1), the phase and a b when the legs are blurred. The legs are the kit's own
 // two-step leg pictures, drawn with the body through the gait as the board does.
 // The test itself holds what the eye looks for: the legs step, never on every
-// frame and never standing still while the bug walks.
+// frame and never standing still while the bug walks. Beside them, the
+// built-in snail, hornworm and pill bug ripple through a cycle in Fancy, zoomed
+// to the device pixel over pink (gait-ripples-*.png), with no seam opening.
 import { expect, test } from "@playwright/test";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
@@ -177,5 +179,71 @@ test("the gait strip is drawn for looking at, and its legs step without flicker"
       for (const run of runs.slice(1, -1)) expect(run.length, `${row.label}: ${seq.join("")}`).toBeGreaterThanOrEqual(2);
     });
   }
+  expectNoProblems(problems);
+});
+
+test("the built-in snail, hornworm and pill bug ripple through a cycle for looking at, with no seam", async ({ page }) => {
+  const problems = await openPage(page, "file");
+  await injectBundle(page, "test/browser/expose/gaitKit.ts");
+  const got = await page.evaluate(() => {
+    const { gaitKit: k, Fenwix: F } = window;
+    const gait = F.gait!;
+    const t = F.data!.gait;
+    const plain = { dy: 0, rot: 0, sx: 1, sy: 1, frame: 0 as const, blur: false, ripple: null, shadow: 1 };
+    // Each kind's ripple at a share of its cycle, as its walk draws it.
+    const kinds = [
+      ["snail", (w: number, h: number, c: number) => ({ axis: "x", amp: t.pedal.ripple * w, waves: t.pedal.waves, phase: c })],
+      ["hornworm", (w: number, h: number, c: number) => ({ axis: "hump", amp: t.peristaltic.hump * h, width: t.peristaltic.width, phase: c })],
+      ["isopod", (w: number, h: number, c: number) => ({ axis: "y", amp: t.metachronal.ripple * h, waves: 1, phase: c, dir: -1 })],
+    ] as const;
+    const steps = 8;
+    // A cell is the kit's 80 × 80 board (160 device pixels) cropped to the body
+    // and shown at 3 sheet pixels a device pixel over a loud pink, so that a
+    // see-through pixel inside the body cannot hide. The still picture first,
+    // then the cycle, three to a row.
+    const crop = { x: 24, y: 48, w: 112, h: 64 };
+    const zoom = 3;
+    const cellW = crop.w * zoom;
+    const cellH = crop.h * zoom + 18;
+    const cell = document.createElement("canvas");
+    cell.width = 160;
+    cell.height = 160;
+    const cellCtx = cell.getContext("2d")!;
+    return kinds.map(([kind, ripple]) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = cellW * 3;
+      canvas.height = cellH * Math.ceil((steps + 1) / 3);
+      const ctx = canvas.getContext("2d")!;
+      ctx.fillStyle = "#22361a";
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+      ctx.font = "14px monospace";
+      const grid = k.sprites().sprite(kind);
+      const draw = (rip: object | null) => k.paint((c) => gait.drawBody(c, kind, 40, 40, 2, false, { ...plain, ripple: rip as never }, true));
+      const still = draw(null);
+      const seams: number[] = [];
+      for (let s = 0; s <= steps; s++) {
+        const rip = s === 0 ? null : ripple(grid.width * 2, grid.height * 2, (s - 1) / steps);
+        const px = rip ? draw(rip) : still;
+        if (rip) seams.push(k.openedSeams(still, px, 160, Math.ceil(2 * rip.amp) + 1, rip.axis === "x" ? "rows" : "columns"));
+        cellCtx.putImageData(new ImageData(new Uint8ClampedArray(px), 160, 160), 0, 0);
+        const x0 = (s % 3) * cellW;
+        const y0 = Math.floor(s / 3) * cellH;
+        ctx.fillStyle = "#ff3cc8";
+        ctx.fillRect(x0, y0, cellW - 4, crop.h * zoom);
+        ctx.imageSmoothingEnabled = false;
+        ctx.drawImage(cell, crop.x, crop.y, crop.w, crop.h, x0, y0, cellW - 4, crop.h * zoom);
+        ctx.fillStyle = "#f2efe6";
+        const seen = rip ? `${kind} at ${((s - 1) / steps).toFixed(3)}${seams[s - 1] ? `  SEAM ${seams[s - 1]}` : ""}` : `${kind} still`;
+        ctx.fillText(seen, x0 + 4, y0 + crop.h * zoom + 14);
+      }
+      return { kind, png: canvas.toDataURL("image/png"), seams };
+    });
+  });
+  for (const sheet of got) {
+    const path = shotPath(`gait-ripples-${sheet.kind}`);
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, Buffer.from(sheet.png.split(",")[1], "base64"));
+  }
+  expect(got.map((s) => s.seams), JSON.stringify(got.map((s) => s.seams))).toEqual(got.map((s) => s.seams.map(() => 0)));
   expectNoProblems(problems);
 });

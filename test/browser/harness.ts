@@ -29,12 +29,25 @@
 //   before         a function run in the page before the game's scripts, on
 //                  every load (it is sent as source: it cannot use the test's
 //                  variables). Stand-ins put on window.Fenwix here are kept by
-//                  the registry, so a component the page looks up at load can
-//                  be faked.
+//                  the registry until the real component of that name
+//                  registers over them, so only a component that is not on the
+//                  page can be faked this way; to see what the page asks of a
+//                  real one, record it.
+//   record         components and their members to record, e.g.
+//                  { audio: ["setMuted", "setLevel"] }: every call of those
+//                  members the page makes through the registry is written
+//                  down in order, from the moment the component registers (a
+//                  stand-in put there by `before` from the start), and the
+//                  registering of each named component too, as
+//                  ["registers", name]. A component registered later is
+//                  wrapped as it registers, so what it is asked at load is
+//                  seen; the call then goes on to it unchanged.
 //
 // The Game it answers:
 //   page, problems      the Playwright page and the problems met so far (texts).
-//   frames(n, ms)       runs n frames, ms apart (default 16); needs the clock.
+//   frames(n, ms)       moves the clock n × ms (default 16) ahead, running the
+//                       frames due on the way: n frames at the default 16 ms,
+//                       as the clock lays frames 16 ms apart; needs the clock.
 //   jump(ms)            one late frame: the clock jumps ms ahead and the frame
 //                       that was due runs once, with the whole gap behind it.
 //   state()             a summary of the running game (see GameSummary).
@@ -56,8 +69,16 @@
 //   recordSounds()      from now on records every Fenwix.audio.play name; with
 //                       no audio component it installs a silent one.
 //   sounds()            the names recorded.
+//   calls()             the calls recorded (see `record`): [member, ...args],
+//                       a function argument given as "function" and a 2D
+//                       context as { canvas: its surface's id, smoothing }.
 //   stored()            every fenwix.* key in the page's storage, as text.
 //   reload()            reloads the page (the clock stays installed and paused).
+//                       The page's fenwix.* storage as the page saw it goes
+//                       with it: Chromium can hand a reloaded page from disk
+//                       its storage as it stood before the last writes landed,
+//                       so the reloaded page is given that storage before its
+//                       scripts run, as a browser that had kept it would.
 //   takeProblems(re)    removes and answers the problems matching re, for a
 //                       test that causes errors on purpose.
 //   expectNoProblems()  fails now if any problem was met.
@@ -74,6 +95,7 @@ export interface OpenGameOptions {
   viewport?: { width: number; height: number };
   query?: string;
   before?: () => void;
+  record?: Record<string, string[]>;
 }
 
 export interface GameSummary {
@@ -127,6 +149,7 @@ export interface Game {
   views(): Promise<ViewSummary[]>;
   recordSounds(): Promise<void>;
   sounds(): Promise<string[]>;
+  calls(): Promise<unknown[][]>;
   stored(): Promise<Record<string, string>>;
   reload(): Promise<void>;
   takeProblems(match: RegExp): string[];
@@ -173,6 +196,65 @@ function prepareStorage({ seed, broken }: SeedPlan): void {
   }
 }
 
+// Runs in the page before its scripts, after `before`: wraps the named members
+// of the named components, those already standing in and those registering
+// later, so every call of them is written down before it goes on.
+function recordCalls(plan: Record<string, string[]>): void {
+  const w = window as unknown as { __calls: unknown[][]; Fenwix?: Record<string, unknown> };
+  const calls: unknown[][] = [];
+  w.__calls = calls;
+  const said = (arg: unknown) =>
+    typeof arg === "function"
+      ? "function"
+      : arg instanceof CanvasRenderingContext2D
+        ? { canvas: arg.canvas.id, smoothing: arg.imageSmoothingEnabled }
+        : arg;
+  const wrap = (record: unknown, members: readonly string[]) => {
+    if (typeof record !== "object" || record === null) return;
+    const r = record as Record<string, unknown>;
+    for (const name of members) {
+      const own = r[name];
+      if (typeof own !== "function") continue;
+      r[name] = function (this: unknown, ...args: unknown[]) {
+        calls.push([name, ...args.map(said)]);
+        return own.apply(this, args);
+      };
+    }
+  };
+  const registry = w.Fenwix ?? {};
+  for (const [name, members] of Object.entries(plan)) wrap(registry[name], members);
+  w.Fenwix = new Proxy(registry, {
+    set(target, key, value) {
+      if (typeof key === "string" && Object.hasOwn(plan, key)) {
+        calls.push(["registers", key]);
+        wrap(value, plan[key]);
+      }
+      return Reflect.set(target, key, value);
+    },
+  });
+}
+
+// Runs in the page before its scripts, on the one load it was made for (the
+// window's name carries the token across the reload): the fenwix.* keys become
+// exactly those the page had before it.
+function carryStorage({ token, keep }: { token: string; keep: Record<string, string> }): void {
+  if (window.name !== token) return;
+  window.name = "";
+  const store = (window as unknown as { __harnessStore?: Storage }).__harnessStore ?? window.localStorage;
+  try {
+    for (let i = store.length - 1; i >= 0; i--) {
+      const key = store.key(i);
+      if (key !== null && key.startsWith("fenwix.") && !Object.hasOwn(keep, key)) store.removeItem(key);
+    }
+    for (const [key, value] of Object.entries(keep)) store.setItem(key, value);
+  } catch {
+    // Storage that refuses writes stays as it is.
+  }
+}
+
+/** Reloads made so far in this worker: each carries its storage under a token of its own. */
+let reloads = 0;
+
 function fullKeys(storage: Record<string, string> = {}): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(storage)) out[key.startsWith("fenwix.") ? key : "fenwix." + key] = value;
@@ -186,6 +268,7 @@ export async function openGame(page: Page, options: OpenGameOptions = {}): Promi
   if (options.viewport) await page.setViewportSize(options.viewport);
   await page.addInitScript(prepareStorage, { seed: fullKeys(options.storage), broken: options.brokenStorage ?? false });
   if (options.before) await page.addInitScript(options.before);
+  if (options.record) await page.addInitScript(recordCalls, options.record);
   if (clocked) {
     await page.clock.install({ time: 0 });
     await page.clock.pauseAt(1000);
@@ -203,7 +286,10 @@ export async function openGame(page: Page, options: OpenGameOptions = {}): Promi
     problems,
     async frames(n = 1, ms = 16) {
       needClock();
-      for (let i = 0; i < n; i++) await page.clock.runFor(ms);
+      // One run for the whole stretch: the clock still fires each frame on its
+      // own and lets the page's other tasks in between, and a long flow does
+      // not pay a round trip to the browser for every frame.
+      if (n > 0) await page.clock.runFor(n * ms);
     },
     async jump(ms) {
       needClock();
@@ -242,9 +328,10 @@ export async function openGame(page: Page, options: OpenGameOptions = {}): Promi
         type,
         touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: p.id, radiusX: 4, radiusY: 4, force: 1 })),
       });
-      // The browser hands moves to the page at its next frame: wait until the page has them.
+      // The browser hands moves to the page at its next frame: wait until the page has them
+      // (a machine under load can take seconds over it).
       await page
-        .waitForFunction((n) => (window as unknown as { __harnessPointers: number }).__harnessPointers > n, seen, { timeout: 2000 })
+        .waitForFunction((n) => (window as unknown as { __harnessPointers: number }).__harnessPointers > n, seen, { timeout: 10_000 })
         .catch(() => {});
     },
     spyRender: () =>
@@ -285,6 +372,7 @@ export async function openGame(page: Page, options: OpenGameOptions = {}): Promi
         }
       }),
     sounds: () => page.evaluate(() => (window as unknown as { __sounds?: string[] }).__sounds ?? []),
+    calls: () => page.evaluate(() => (window as unknown as { __calls?: unknown[][] }).__calls ?? []),
     stored: () =>
       page.evaluate(() => {
         const store = (window as unknown as { __harnessStore: Storage }).__harnessStore;
@@ -298,6 +386,9 @@ export async function openGame(page: Page, options: OpenGameOptions = {}): Promi
     async reload() {
       await cdp?.detach();
       cdp = null;
+      const token = `harness.reload.${++reloads}`;
+      await page.addInitScript(carryStorage, { token, keep: await game.stored() });
+      await page.evaluate((name) => (window.name = name), token);
       await page.reload();
       await page.waitForLoadState("load");
     },

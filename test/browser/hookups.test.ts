@@ -1,74 +1,51 @@
 // What the page does with its neighbours at load and on the player's touch,
-// with stand-ins for components still to come: the developer console attached
-// first and answered, sound restored as the player left it, the stored shake,
-// the portrait, the click of every button, the build-hover ring, the overlay
-// that takes every press, and a map maker that gives up at boot.
+// the real components recorded as they register: the developer console
+// attached first and answered, sound restored as the player left it, the
+// stored shake, the portrait, the click of every button, the build-hover ring,
+// the overlay that takes every press, and a map maker that gives up at boot.
 import { test, expect } from "./harness";
-
-interface Calls {
-  calls: unknown[][];
-}
 
 for (const allowed of [true, false]) {
   test(`the console is attached before anything else and, ${allowed ? "once allowed, shows its group and reopens as left" : "not allowed, keeps its group hidden and stays shut"}`, async ({ openGame }) => {
+    // The real console: a file copy with ?dev is allowed, one without is not.
     const g = await openGame({
       storage: { dev: "1" },
-      query: allowed ? "?allowed" : "?denied",
-      before: () => {
-        const log: unknown[][] = [];
-        (window as unknown as Calls).calls = log;
-        const fen = () => (window as unknown as { Fenwix: { ui?: unknown } }).Fenwix;
-        (window as unknown as { Fenwix: unknown }).Fenwix = {
-          devConsole: {
-            attach: () => log.push(["attach", typeof fen().ui]),
-            ready: (fn: (allowed: boolean) => void) => {
-              log.push(["ready"]);
-              fn(location.search === "?allowed");
-            },
-            toggle: (want?: boolean) => (log.push(["toggle", want]), true),
-          },
-        };
-      },
+      query: allowed ? "?dev" : "",
+      record: { devConsole: ["attach", "ready", "toggle"], game: ["onEvent", "loadSnapshot"], ui: [] },
     });
-    const expected = allowed ? [["attach", "undefined"], ["ready"], ["toggle", true]] : [["attach", "undefined"], ["ready"]];
-    expect(await g.page.evaluate(() => (window as unknown as Calls).calls)).toEqual(expected);
-    expect(await g.page.evaluate(() => document.getElementById("setDevGroup")!.hidden)).toBe(!allowed);
+    expect(await g.calls()).toEqual([
+      ["registers", "devConsole"],
+      ["registers", "game"],
+      // First thing the page does as it loads, before it hooks up to the game.
+      ["attach"],
+      ["onEvent", "function"],
+      // Handed ready before the saved game is looked for; the copy has decided, so it answers at once.
+      ["ready", "function"],
+      ...(allowed ? [["toggle", true]] : []),
+      ["loadSnapshot"],
+      ["registers", "ui"],
+    ]);
+    const seen = await g.page.evaluate(() => ({
+      hidden: document.getElementById("setDevGroup")!.hidden,
+      open: window.Fenwix.devConsole!.open,
+      log: window.Fenwix.devConsole!.lines.map((l) => l.text),
+    }));
+    expect(seen).toMatchObject({ hidden: !allowed, open: allowed });
+    // The wrappers were in before the page's first call of the game.
+    expect(seen.log.slice(0, 3)).toEqual([
+      allowed ? "dev console: the W: copy with ?dev" : "dev console: off in this copy",
+      "Veldhollow 3.4.1 loaded",
+      "loadSnapshot() → null",
+    ]);
   });
 }
 
 test("sound, shake and the portrait come back as the player left them", async ({ openGame }) => {
   const g = await openGame({
     storage: { muted: "1", "mute.music": "1", "mute.sfx": "0", "mute.ambient": "yes", "vol.master": "45.7", "vol.music": "100", "vol.sfx": "150", shake: "0" },
-    before: () => {
-      const log: unknown[][] = [];
-      (window as unknown as Calls).calls = log;
-      const record = (name: string) => (...args: unknown[]) => void log.push([name, ...args]);
-      const fenwix = {
-        audio: new Proxy({}, { get: (_t, key) => record(String(key)) }),
-        juice: { setShake: record("setShake"), reduceMotion: false, clock: () => 0, offset: () => ({ x: 0, y: 0 }), update() {}, drawOver() {} },
-      };
-      // The sprites component registers itself over anything put here, so its draw is watched as it registers.
-      type Draw = (ctx: CanvasRenderingContext2D, ...args: unknown[]) => void;
-      let sprites: { draw: Draw } | undefined;
-      Object.defineProperty(fenwix, "sprites", {
-        configurable: true,
-        enumerable: true,
-        get: () => sprites,
-        set: (real: { draw: Draw }) => {
-          sprites = {
-            ...real,
-            draw: (ctx, ...args) => {
-              log.push(["draw", ctx.canvas.id, ctx.imageSmoothingEnabled, ...args]);
-              real.draw(ctx, ...args);
-            },
-          };
-        },
-      });
-      (window as unknown as { Fenwix: unknown }).Fenwix = fenwix;
-    },
+    record: { audio: ["setMuted", "setMute", "setLevel"], juice: ["setShake"], sprites: ["draw"] },
   });
-  const calls = await g.page.evaluate(() => (window as unknown as Calls).calls);
-  const boot = calls.filter((c) => ["setMuted", "setMute", "setLevel", "setShake", "draw"].includes(c[0] as string));
+  const boot = (await g.calls()).filter((c) => c[0] !== "registers");
   expect(boot).toEqual([
     ["setShake", false],
     ["setMuted", true],
@@ -79,27 +56,21 @@ test("sound, shake and the portrait come back as the player left them", async ({
     ["setLevel", "music", 1],
     ["setLevel", "sfx", 0.8],
     ["setLevel", "ambient", 0.5],
-    ["draw", "portrait", false, "fenwix", 40, 44, 3],
+    ["draw", { canvas: "portrait", smoothing: false }, "fenwix", 40, 44, 3],
   ]);
+  // And the sound component holds them.
+  expect(await g.page.evaluate(() => {
+    const a = window.Fenwix.audio!;
+    return [a.isMuted(), ...["music", "sfx", "ambient"].map((c) => a.getMute(c)), ...["master", "music", "sfx", "ambient"].map((c) => a.getLevel(c))];
+  })).toEqual([true, true, false, false, 0.45, 1, 0.8, 0.5]);
 });
 
 for (const reduced of [false, true]) {
-  test(`shake with nothing stored is ${reduced ? "off under reduced motion" : "on"}`, async ({ openGame }) => {
-    const g = await openGame({
-      query: reduced ? "?reduced" : "",
-      before: () => {
-        const log: unknown[] = [];
-        (window as unknown as { shakes: unknown[] }).shakes = log;
-        (window as unknown as { Fenwix: unknown }).Fenwix = {
-          juice: {
-            setShake: (on: unknown) => log.push(on),
-            reduceMotion: location.search === "?reduced",
-            clock: () => 0, offset: () => ({ x: 0, y: 0 }), update() {}, drawOver() {},
-          },
-        };
-      },
-    });
-    expect(await g.page.evaluate(() => (window as unknown as { shakes: unknown[] }).shakes)).toEqual([!reduced]);
+  test(`shake with nothing stored is ${reduced ? "off under reduced motion" : "on"}`, async ({ openGame, page }) => {
+    await page.emulateMedia({ reducedMotion: reduced ? "reduce" : "no-preference" });
+    const g = await openGame({ record: { juice: ["setShake"] } });
+    expect((await g.calls()).filter((c) => c[0] === "setShake")).toEqual([["setShake", !reduced]]);
+    expect(await g.page.evaluate(() => [window.Fenwix.juice!.reduceMotion, window.Fenwix.juice!.getShake()])).toEqual([reduced, !reduced]);
   });
 }
 
@@ -117,23 +88,23 @@ test("hovering a build button on a selected empty pad shows that kind's reach; l
   const g = await openGame({ viewport: { width: 1440, height: 900 } });
   await g.spyRender();
   await g.page.evaluate(() => {
-    // A build button as the side panel lays them out.
-    document.getElementById("panel")!.innerHTML = '<button type="button" data-act="build" data-kind="gnome"><b>7. Gnome GDS</b></button><p>nothing here</p>';
+    // Seeds for every defense, so the side panel's build list offers the gnome too.
+    window.Fenwix.game!.state!.money = 1000;
     window.Fenwix.ui!.selectPad(0);
   });
   const pad = (await g.state()).pads[0];
-  await g.page.hover("#panel b");
+  await g.page.hover('#panel button[data-kind="gnome"] b');
   expect(await g.page.evaluate(() => window.Fenwix.ui!.previewKind)).toBe("gnome");
   await g.frames(1);
   const ring = (await g.views()).at(-1)?.ring;
   expect(ring).toMatchObject({ x: pad.x + 0.5, y: pad.y + 0.5, rMin: 2.5 });
   expect(ring!.r).toBeGreaterThanOrEqual(7.5);
-  await g.page.hover("#panel p");
+  await g.page.hover("#panel .panelTitle");
   expect(await g.page.evaluate(() => window.Fenwix.ui!.previewKind)).toBeNull();
-  await g.page.hover("#panel button");
+  await g.page.hover('#panel button[data-kind="gnome"]');
   await g.page.mouse.move(5, 5);
   expect(await g.page.evaluate(() => window.Fenwix.ui!.previewKind)).toBeNull();
-  await g.page.focus("#panel button");
+  await g.page.focus('#panel button[data-kind="gnome"]');
   expect(await g.page.evaluate(() => window.Fenwix.ui!.previewKind)).toBe("gnome");
   await g.page.focus("#zoomIn");
   expect(await g.page.evaluate(() => window.Fenwix.ui!.previewKind)).toBeNull();

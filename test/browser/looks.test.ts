@@ -39,6 +39,8 @@ const at = (g: Game, name: string, points: [number, number][]) =>
 
 test("the stand-in board: the same yard drawn twice is the same, and selecting a pad changes only that pad", async ({ openGame }) => {
   const g = await openGame({ viewport: { width: 1280, height: 860 } });
+  // The same picture needs the same looks time too: the butterflies fly on it.
+  await g.page.evaluate(() => (window.Fenwix.juice!.update = () => {}));
   await g.frames(2);
   await snap(g, "a");
   await g.frames(2);
@@ -56,7 +58,7 @@ test("the stand-in board: the same yard drawn twice is the same, and selecting a
   expect(box.maxY).toBeLessThan((p.y + 1) * 80);
 });
 
-test("the stand-in board in play, shot: defenses as discs, bugs as dots, the selected defense outlined with its ring", async ({ openGame }) => {
+test("the stand-in board in play, shot: defenses as discs, the bugs drawn, the selected defense outlined with its ring", async ({ openGame }) => {
   const g = await openGame({ viewport: { width: 1280, height: 860 } });
   await g.page.evaluate(() => {
     const game = window.Fenwix.game!;

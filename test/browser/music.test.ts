@@ -1,5 +1,7 @@
 // The music as a player hears it: the page's own sound component rendering on
-// an offline graph, its scheduler ticked at every 0.1 s of audio time.
+// an offline graph, its scheduler ticked at every 0.1 s of audio time. The
+// page's frames are held (see audioPage), so the music's inputs are only the
+// ones each test sets.
 import { expect, test } from "@playwright/test";
 import { expectNoProblems } from "./open";
 import { ready } from "./audioPage";
@@ -75,6 +77,9 @@ test("the sound bed follows the ambient channel, not the music mute", async ({ p
   const got = await page.evaluate(async () => {
     const p = window.audioProbe;
     const audio = window.Fenwix.audio!;
+    // The dice fixed: at dusk a bird still calls now and then, and one call in
+    // these six seconds would drown the trills' share.
+    window.fixDice(1);
     audio.setDusk(1);
     audio.setMute("music", true);
     audio.setMute("ambient", false);
@@ -86,6 +91,7 @@ test("the sound bed follows the ambient channel, not the music mute", async ({ p
     audio.setMute("music", false);
     audio.setMute("ambient", false);
     audio.setDusk(0);
+    window.fixDice(null);
     return { crickets, silent };
   });
   // At dusk with the music muted: cricket trills (4.3 to 4.8 kHz) and little else.

@@ -6,7 +6,16 @@ import { digestOf, quietTilesAgainstStill } from "./yardPage";
 
 test("the page's board shows the running game's yard, the same on two frames", async ({ openGame }) => {
   const g = await openGame({ via: "http", storage: { size: "acreage", biome: "jungle" } });
+  // The yard alone: the looks clock held still (the breeze waits on it) and no butterflies over it.
+  await g.page.evaluate(() => {
+    const juice = window.Fenwix.juice!;
+    juice.update = () => {};
+    juice.drawOver = () => {};
+  });
   await g.frames(2);
+  // Slow frames turn the cloud shadows off for the visit, so the yard shows where nothing stands.
+  for (let i = 0; i < 10; i++) await g.jump(200);
+  expect(await g.page.evaluate(() => window.Fenwix.ui!.cloudsOff)).toBe(true);
   const board = 'document.getElementById("board")';
   const first = await digestOf(g.page, board);
   const map = await g.page.evaluate(() => window.Fenwix.game!.state!.map);

@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { expectNoProblems, injectBundle, openPage } from "./open";
 import { digestOf, paintBoard, quietTilesAgainstStill } from "./yardPage";
 
-const view = { coverage: false, heights: false, grid: false, selectedPad: -1, ring: null, sight: null, clock: 0, clouds: true, ground: null };
+const view = { coverage: false, heights: false, grid: false, selectedPad: -1, ring: null, sight: null, clock: 0, clouds: false, ground: null };
 
 /** Opens the page with the yard's drawing modules at hand. */
 async function openYard(page: Page): Promise<string[]> {
@@ -180,7 +180,10 @@ test("render draws nothing without a game, then the running game's yard, the sam
   }, view);
   expect(empty).toBe(false);
 
-  await paintBoard(page, { seed: "BOARD1", size: "backyard", biome: "suburban" });
+  // The page's frames would tick the game on, and the puddles ripple on game time: the game stands still here.
+  await page.evaluate(() => void (window.Fenwix.game!.tick = () => {}));
+  // Without the cloud shadows, so the yard shows where nothing stands.
+  await paintBoard(page, { seed: "BOARD1", size: "backyard", biome: "suburban", clouds: false });
   const first = await digestOf(page);
   await page.evaluate((view) => {
     const w = window as unknown as { board: HTMLCanvasElement };

@@ -14,6 +14,8 @@ export interface YardCase {
   hills?: string;
   /** Paint without the yard blend. */
   plain?: boolean;
+  /** Draw the cloud shadows (on unless false). */
+  clouds?: boolean;
   label?: string;
 }
 
@@ -39,7 +41,7 @@ export async function paintBoard(page: Page, c: YardCase, scale = 2): Promise<{ 
       const ctx = canvas.getContext("2d")!;
       ctx.setTransform(scale, 0, 0, scale, 0, 0);
       try {
-        game.render(ctx, { coverage: false, heights: false, grid: false, selectedPad: -1, ring: null, sight: null, clock: 0, clouds: true, ground: null });
+        game.render(ctx, { coverage: false, heights: false, grid: false, selectedPad: -1, ring: null, sight: null, clock: 0, clouds: c.clouds !== false, ground: null });
       } finally {
         F.yardBlend = blend;
       }
@@ -70,8 +72,9 @@ export async function digestOf(page: Page, expr = "window.board"): Promise<{ has
 
 /**
  * Compares a board canvas (`expr`) with the running game's still picture tile
- * by tile, away from scenery and pads (where nothing stands on the yard):
- * answers how many tiles were compared and how many bytes differ.
+ * by tile, away from scenery, grass tufts and pads (where nothing stands on
+ * the yard): answers how many tiles were compared and how many bytes differ.
+ * The board must be drawn without the cloud shadows, which pass over all.
  */
 export async function quietTilesAgainstStill(page: Page, expr: string): Promise<{ checked: number; off: number }> {
   return page.evaluate((expr) => {
@@ -83,6 +86,11 @@ export async function quietTilesAgainstStill(page: Page, expr: string): Promise<
     const busy = new Set<string>();
     for (const it of map.scenery) for (let dx = -2; dx <= 2; dx++) for (let dy = -2; dy <= 2; dy++) busy.add(`${it.x + dx},${it.y + dy}`);
     for (const p of map.pads) busy.add(`${p.x},${p.y}`);
+    for (const b of map.bits) {
+      if (b.type !== "tuft") continue;
+      // A tuft's blades reach a few pixels about its point, leaning at most 2 px either way.
+      for (const px of [b.x * 40 - 5, b.x * 40 + 6]) for (const py of [b.y * 40 - 6, b.y * 40 + 2]) busy.add(`${Math.floor(px / 40)},${Math.floor(py / 40)}`);
+    }
     let checked = 0;
     let off = 0;
     for (let y = 0; y < map.rows; y++) {

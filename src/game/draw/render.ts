@@ -1,12 +1,15 @@
 // The board frame: one picture of the running game a frame, drawn in board
 // pixels under the transform the page has set, always in the same order of
-// layers. It only reads the game; the one thing it writes is its own cache,
-// the still yard picture on the GameState.
-import { towers } from "../../data/defenses";
+// layers. It only reads the game; what it writes are its own caches: the still
+// yard picture on the GameState and the living yard's pictures.
 import { runningGame } from "../state";
 import { tile } from "../units";
 import { makeBackground } from "./yard";
-import { drawRock, drawTree } from "./scenery";
+import { copyYardPicture, drawClouds, drawLivingYard, livingPicture } from "./livingYard";
+import { drawDefenses } from "./towers";
+import { drawPest } from "./pests";
+import { drawSquirrel } from "./squirrel";
+import { Fenwix } from "../../registry";
 import type { GameState, RenderView, YardMap } from "../types";
 
 /** What every layer of one frame reads. */
@@ -34,50 +37,38 @@ export function render(ctx: CanvasRenderingContext2D, view?: Partial<RenderView>
   };
   ctx.save();
   try {
-    drawYardPicture(ctx, frame);
-    drawLivingYardStandIn(ctx, frame);
+    drawYard(ctx, frame);
     drawStandInMarks(ctx, frame);
+    if (frame.view.clouds !== false) drawClouds(ctx, frame.map, frame.clock);
   } finally {
     ctx.restore();
   }
 }
 
-/** The still picture, made once per map and kept on the game, copied one picture pixel to one device pixel. */
-function drawYardPicture(ctx: CanvasRenderingContext2D, { state, map }: Frame): void {
-  state.background ??= makeBackground(map, state.seed);
-  ctx.imageSmoothingEnabled = false;
-  ctx.drawImage(state.background, 0, 0, map.cols * tile, map.rows * tile);
-  ctx.imageSmoothingEnabled = true;
-}
-
-/** Stands in for the living yard until it sways: every crown at rest, every rock still in the grass. */
-function drawLivingYardStandIn(ctx: CanvasRenderingContext2D, { map }: Frame): void {
-  for (const it of map.scenery) if (it.type === "tree") drawTree(ctx, it, 0, "canopy");
-  for (const it of map.scenery) {
-    if (it.type === "rock" && !it.rolled) drawRock(ctx, (it.x + 0.5) * tile, (it.y + 0.55) * tile, it.r * tile, it.seed, 0);
-  }
+/**
+ * The yard: the still picture, made once per map and kept on the game; the
+ * party picture made from it (the quiet scenery baked in), copied in its
+ * place one picture pixel to one device pixel; then the live scenery over it.
+ */
+function drawYard(ctx: CanvasRenderingContext2D, { state, map, now, clock }: Frame): void {
+  const still = (state.background ??= makeBackground(map, state.seed));
+  const party = livingPicture(map, now, clock);
+  copyYardPicture(ctx, party?.canvas ?? still, map);
+  drawLivingYard(ctx, map, now, clock, party);
 }
 
 /**
- * Plain marks until the pads, defenses and bugs have painters of their own:
- * pad slabs, defenses as discs, bugs as dots, the selected pad outlined and the
- * range ring, as the page's own plain board draws them.
+ * Plain marks until the pads have painters of their own: pad slabs, then the
+ * defenses, the bugs and the squirrel drawn as they look, then the selected
+ * pad outlined and the range ring.
  */
 function drawStandInMarks(ctx: CanvasRenderingContext2D, { state, map, view }: Frame): void {
   ctx.fillStyle = "#9a958a";
   for (const pad of map.pads) ctx.fillRect(pad.x * tile + 4, pad.y * tile + 4, tile - 8, tile - 8);
-  for (const t of state.towers) {
-    ctx.fillStyle = towers[t.kind]?.color ?? "#ffffff";
-    ctx.beginPath();
-    ctx.arc(t.x * tile, t.y * tile, tile * 0.34, 0, Math.PI * 2);
-    ctx.fill();
-  }
-  ctx.fillStyle = "#1c1712";
-  for (const p of state.pests) {
-    ctx.beginPath();
-    ctx.arc(p.x * tile, p.y * tile, tile * 0.14, 0, Math.PI * 2);
-    ctx.fill();
-  }
+  drawDefenses(ctx, state);
+  const tellsOn = markersOn();
+  for (const p of state.pests) drawPest(ctx, p, tellsOn);
+  if (state.squirrel) drawSquirrel(ctx, state.squirrel, state.time);
   const pad = typeof view.selectedPad === "number" ? map.pads[view.selectedPad] : undefined;
   if (pad) {
     ctx.strokeStyle = "#f2c230";
@@ -92,4 +83,10 @@ function drawStandInMarks(ctx: CanvasRenderingContext2D, { state, map, view }: F
     ctx.arc(ring.x * tile, ring.y * tile, ring.r * tile, 0, Math.PI * 2);
     ctx.stroke();
   }
+}
+
+/** The frame's markers switch: on while the markers component is there and its setting is not "off". */
+export function markersOn(): boolean {
+  const size = Fenwix.zuvo?.tellSize;
+  return typeof size === "function" && size() !== "off";
 }

@@ -1,21 +1,25 @@
 // Test-only kit for the gait's browser tests, strip and bench, put into the
 // built page. It reaches the page's own gait through window.Fenwix. Where the
 // page has no sprites component yet it installs a small stand-in with the
-// members the gait calls (sprite, picture, fitImage) and useArt, built as the
-// sprites component's own are specified; where the page has one, the kit uses
-// it. It also makes drawn pictures on the spot: flat colours, and leg pictures
+// members the gait calls (sprite, picture, fitImage), the members the page's
+// board and boot call (texture, prop, draw) and useArt, built as the sprites
+// component's own are specified; where the page has one, the kit uses it. It also makes drawn pictures on the spot: flat colours, and leg pictures
 // in two steps, so step pictures, blur and ripples can be seen and measured.
-import type { Ctx2D, FenwixRegistry } from "../../../src/registry";
+import type { Ctx2D, FenwixRegistry, SpritesApi } from "../../../src/registry";
 import type { PestKind } from "../../../src/game/types";
 import { lookSizes } from "../../helpers/gaitWalk";
 
-/** What the tests call on the sprites component besides what the gait calls. */
+/** What the tests call on the sprites component besides what the gait and the page call. */
 interface SpriteExtras {
-  draw?(ctx: Ctx2D, name: string, cx: number, cy: number, scale: number, flip: boolean, angle: number, morph: string | null): void;
   useArt?(key: string, img: CanvasImageSource): void;
 }
 
-type Sprites = Pick<NonNullable<FenwixRegistry["sprites"]>, "sprite" | "picture" | "fitImage"> & SpriteExtras;
+/**
+ * The members the stand-in must have: the gait's, and the page's own, since
+ * the page's frame loop draws the board (its textures and props) while the
+ * gait is tested.
+ */
+type Sprites = Pick<SpritesApi, "sprite" | "picture" | "fitImage" | "texture" | "prop" | "draw"> & SpriteExtras;
 
 /** The palette colours the stand-in and the leg pictures use, by kind: body, dark, light. */
 const colours: Record<PestKind, [string, string, string]> = {
@@ -68,17 +72,39 @@ function fitImage(ctx: Ctx2D, img: CanvasImageSource, w: number, h: number): voi
   ctx.drawImage(img, (-iw * fit) / 2, (-ih * fit) / 2, iw * fit, ih * fit);
 }
 
-function standIn(): Sprites {
+function standIn(): Required<Sprites> {
   const cache = new Map<string, HTMLCanvasElement>();
   const store = new Map<string, CanvasImageSource>();
+  const sprite = (name: string) => {
+    let c = cache.get(name);
+    if (!c) cache.set(name, (c = standInSprite(name)));
+    return c;
+  };
+  const picture = (key: string) => store.get(key) ?? null;
   return {
-    sprite(name) {
-      let c = cache.get(name);
-      if (!c) cache.set(name, (c = standInSprite(name)));
-      return c;
-    },
-    picture: (key) => store.get(key) ?? null,
+    sprite,
+    picture,
     fitImage,
+    // The yard's textures and props are pictures like any other: none until one is put in.
+    texture: picture,
+    prop: picture,
+    draw(ctx, name, cx, cy, scale, flip = false, angle = 0) {
+      const grid = sprite(name);
+      const w = grid.width * scale;
+      const h = grid.height * scale;
+      const drawn = picture(name);
+      ctx.save();
+      ctx.translate(cx, cy);
+      if (flip) ctx.scale(-1, 1);
+      if (angle) ctx.rotate(angle);
+      if (drawn) {
+        fitImage(ctx, drawn, w, h);
+      } else {
+        ctx.imageSmoothingEnabled = false;
+        ctx.drawImage(grid, -w / 2, -h / 2, w, h);
+      }
+      ctx.restore();
+    },
     useArt: (key, img) => void store.set(key, img),
   };
 }
@@ -249,20 +275,91 @@ function holes(solid: Uint8ClampedArray, other: Uint8ClampedArray): number {
   return n;
 }
 
+/** The painting turned a quarter, so that its columns read as rows: `width` and height swap. */
+function transposed(a: Uint8ClampedArray, width: number): Uint8ClampedArray {
+  const height = a.length / 4 / width;
+  const out = new Uint8ClampedArray(a.length);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) out.set(a.subarray((y * width + x) * 4, (y * width + x) * 4 + 4), (x * height + y) * 4);
+  }
+  return out;
+}
+
+/** The runs of pixels not fully opaque that lie between fully opaque ones in row y: [first, last] pairs. */
+function gapsInRow(a: Uint8ClampedArray, width: number, y: number): [number, number][] {
+  const runs: [number, number][] = [];
+  let lastSolid = -1;
+  for (let x = 0; x < width; x++) {
+    if (a[(y * width + x) * 4 + 3] !== 255) continue;
+    if (lastSolid >= 0 && x > lastSolid + 1) runs.push([lastSolid + 1, x - 1]);
+    lastSolid = x;
+  }
+  return runs;
+}
+
 /**
- * Thin see-through seams down a picture: pixels not fully opaque, with a fully
- * opaque pixel within two device pixels on either side in the same row, that
- * run on into the row above or below (a lone notch in an outline is no seam).
+ * The seams a ripple opened in a picture, across its rows (a wave along the
+ * body) or down its columns (a wave that lifts): see-through pixels (below
+ * half opacity) of `moved` in a gap at most `narrow` pixels long between two
+ * fully opaque pixels, each solid in `still` too (a fully opaque pixel within
+ * `reach` on that line), where `still`, the same picture unmoved, has no gap
+ * on that line whose two ends each lie within `reach` of this one's. The
+ * picture's own gaps (between legs, under a stalk) move, narrow, widen or
+ * close as the strips move, soft edges blend where two strips overlap, and a
+ * faint stroke may gain an opaque pixel there: none of these is a seam. A
+ * see-through sliver where the picture was solid is one, and so is one that
+ * cuts a sliver off the edge of a solid part.
  */
-function seams(a: Uint8ClampedArray, width: number): number {
-  const rows = a.length / 4 / width;
-  const alpha = (x: number, y: number) => a[(y * width + x) * 4 + 3];
-  const gap = (x: number, y: number) =>
-    y >= 0 && y < rows && x >= 2 && x < width - 2 && alpha(x, y) !== 255 &&
-    (alpha(x - 1, y) === 255 || alpha(x - 2, y) === 255) && (alpha(x + 1, y) === 255 || alpha(x + 2, y) === 255);
+function openedSeams(still: Uint8ClampedArray, moved: Uint8ClampedArray, width: number, reach: number, across: "rows" | "columns" = "rows", narrow = 3): number {
+  if (across === "columns") return openedSeams(transposed(still, width), transposed(moved, width), moved.length / 4 / width, reach, "rows", narrow);
+  const rows = moved.length / 4 / width;
+  const alpha = (a: Uint8ClampedArray, x: number, y: number) => (x >= 0 && x < width ? a[(y * width + x) * 4 + 3] : 0);
+  const solidNear = (x: number, y: number) => {
+    for (let d = -reach; d <= reach; d++) if (alpha(still, x + d, y) === 255) return true;
+    return false;
+  };
   let n = 0;
-  for (let y = 0; y < rows; y++) for (let x = 2; x < width - 2; x++) if (gap(x, y) && (gap(x, y - 1) || gap(x, y + 1))) n++;
+  for (let y = 0; y < rows; y++) {
+    const own = gapsInRow(still, width, y);
+    for (const [a, b] of gapsInRow(moved, width, y)) {
+      if (b - a + 1 > narrow || !solidNear(a - 1, y) || !solidNear(b + 1, y)) continue;
+      if (own.some(([c, d]) => Math.abs(a - c) <= reach && Math.abs(b - d) <= reach)) continue;
+      for (let x = a; x <= b; x++) if (alpha(moved, x, y) < 128) n++;
+    }
+  }
   return n;
+}
+
+/**
+ * Pixels of either painting with no pixel of like colour and opacity (within
+ * `tolerance` in each channel) within `reach` device pixels in the other: what
+ * tells a picture drawn in the wrong place, about the wrong point or the wrong
+ * way round from one resampled a little differently, whose colour edges land
+ * a pixel this way or that.
+ */
+function unmatched(a: Uint8ClampedArray, b: Uint8ClampedArray, width: number, reach = 1, tolerance = 60): number {
+  const rows = a.length / 4 / width;
+  const missing = (p: Uint8ClampedArray, q: Uint8ClampedArray) => {
+    let n = 0;
+    for (let y = 0; y < rows; y++) {
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        let found = false;
+        for (let dy = -reach; dy <= reach && !found; dy++) {
+          for (let dx = -reach; dx <= reach && !found; dx++) {
+            const qx = x + dx;
+            const qy = y + dy;
+            if (qx < 0 || qy < 0 || qx >= width || qy >= rows) continue;
+            const j = (qy * width + qx) * 4;
+            found = [0, 1, 2, 3].every((c) => Math.abs(p[i + c] - q[j + c]) <= tolerance);
+          }
+        }
+        if (!found) n++;
+      }
+    }
+    return n;
+  };
+  return Math.max(missing(a, b), missing(b, a));
 }
 
 /** How many pixels are near a colour (within 40 in each channel) and at least faintly drawn. */
@@ -287,7 +384,8 @@ const kit = {
   differing,
   mirrored,
   holes,
-  seams,
+  openedSeams,
+  unmatched,
   near,
 };
 
