@@ -8,6 +8,8 @@
 //   which the defenses cannot keep down as the waves grow;
 // - the late-wave peak fought again and again from the same board, 30 s at a
 //   time: everything the game keeps beside its board must stay the same size.
+// It runs before any bench that leaves a listener keeping the game's events
+// (the campaigns' test driver does), which would grow with the run.
 import { need } from "../src/registry";
 import { lateWave } from "./peak";
 import { print } from "./harness";
