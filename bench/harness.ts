@@ -10,6 +10,8 @@ export interface Figure {
   /** Gets a round ready, outside its timing (a fresh game, say). */
   setup?: () => void;
   rounds?: number;
+  /** Untimed rounds first, so the figure times the game's code once the engine has settled on it (1). */
+  warmup?: number;
   /** "rate" prints units per second; "time" prints milliseconds per unit. */
   show?: "rate" | "time";
 }
@@ -27,8 +29,10 @@ function format(n: number): string {
 
 export function measure(fig: Figure): void {
   const rounds = fig.rounds ?? 7;
-  fig.setup?.();
-  fig.run(); // warm up
+  for (let i = 0; i < (fig.warmup ?? 1); i++) {
+    fig.setup?.();
+    fig.run();
+  }
   const samples: number[] = [];
   for (let i = 0; i < rounds; i++) {
     fig.setup?.();
@@ -37,5 +41,10 @@ export function measure(fig: Figure): void {
     const ms = performance.now() - t0;
     samples.push(fig.show === "time" ? ms / units : (units * 1000) / Math.max(ms, 1e-6));
   }
-  console.log(`${fig.name.padEnd(48)} ${format(median(samples)).padStart(14)} ${fig.unit}`);
+  print(fig.name, median(samples), fig.unit);
+}
+
+/** Prints one figure's line. */
+export function print(name: string, value: number, unit: string): void {
+  console.log(`${name.padEnd(48)} ${format(value).padStart(14)} ${unit}`);
 }

@@ -6,6 +6,8 @@ import "./game.bench";
 import "./sight.bench";
 import "./towers.bench";
 import "./pests.bench";
+// Before the campaigns: their test driver keeps every event the game sends from then on, which would grow the heap figure.
+import "./heap.bench";
 import "./campaign.bench";
 import "./zuvo.bench";
 import "./gait.bench";

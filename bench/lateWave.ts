@@ -5,12 +5,19 @@
 // browser benches can build it on the page's own.
 import { need } from "../src/registry";
 import { pestOrder, pests, towerOrder } from "../src/data/defenses";
+import { pestRecord } from "../src/game/pests/spawn";
 import type { GameState, Pest } from "../src/game/types";
 
 export const DEFENSES = 40;
 export const BUGS = 200;
 
-export function lateWave(): GameState {
+/**
+ * A new running game at the peak of a late wave. Its bugs are made as the
+ * game makes every bug, or, for the tests, by hand with only the fields a new
+ * bug must have (the game then adds the rest as it needs them, in whatever
+ * order its steps reach them): the same game either way.
+ */
+export function lateWave(made: "game" | "hand" = "game"): GameState {
   const game = need("game");
   const map = need("map");
   const key = map.key;
@@ -45,11 +52,14 @@ export function lateWave(): GameState {
     const d = 1 + ((route.total - 3) * i) / BUGS;
     const at = map.routeAt(route, d);
     const hp = row.hp * 4;
-    const pest: Pest = {
-      id: state.nextId++, kind, d, hp, maxHp: hp, slow: 0, sting: 0, stingDps: 0, hurt: 0, burrowed: false,
-      flushed: false, x: at.x, y: at.y, hop: 0, face: 1, chewing: null, ball: false, stun: 0, unroll: 0, spin: 0,
-      sprayCd: 0, pause: 0, step: 0, pupa: 0, pupated: false, cheat: null, shrug: 0, plates: 0, plateLeft: 0, sense: 0,
-    };
+    const pest: Pest =
+      made === "game"
+        ? Object.assign(pestRecord(state.nextId++, kind, hp), { d, x: at.x, y: at.y, hop: 0, ball: false, sprayCd: 0 })
+        : {
+            id: state.nextId++, kind, d, hp, maxHp: hp, slow: 0, sting: 0, stingDps: 0, hurt: 0, burrowed: false,
+            flushed: false, x: at.x, y: at.y, hop: 0, face: 1, chewing: null, ball: false, stun: 0, unroll: 0, spin: 0,
+            sprayCd: 0, pause: 0, step: 0, pupa: 0, pupated: false, cheat: null, shrug: 0, plates: 0, plateLeft: 0, sense: 0,
+          };
     if (row.flies) pest.flying = true;
     state.pests.push(pest);
   }

@@ -12,7 +12,9 @@ import { findChromium } from "./chromium.mjs";
 await import("./build.mjs");
 
 const dir = resolve("bench/browser");
-const files = readdirSync(dir).filter((f) => f.endsWith(".bench.ts")).sort();
+// Words after the script's name pick the benches whose file names hold one of them (none: every bench).
+const only = process.argv.slice(2);
+const files = readdirSync(dir).filter((f) => f.endsWith(".bench.ts") && (only.length === 0 || only.some((w) => f.includes(w)))).sort();
 const pageUrl = pathToFileURL(resolve("public/index.html")).href;
 
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });

@@ -171,9 +171,16 @@ function jungleGame() {
 }
 
 /** The board frame at these clocks, recorded. */
+/** A pad's own picture, which the frame copies over the yard: its slab, plain or gold. */
+const isPadPicture = (pic: unknown): boolean =>
+  (pic as FakeSurface | undefined)?.recorder?.calls.some((c) => c.op === "fillRect" && (c.fill === "#a4acb0" || c.fill === "#f2d36a")) === true;
+
+/** One frame at a looks clock, less the pads' copies, so only the yard's own pictures are counted. */
 function frameAt(clock: number) {
   const rec = recordingContext();
   need("game").render(rec.ctx as CanvasRenderingContext2D, { ...view, clock });
+  const yard = rec.calls.filter((c) => !(c.op === "drawImage" && isPadPicture(c.args[0])));
+  rec.calls.splice(0, rec.calls.length, ...yard);
   return rec;
 }
 

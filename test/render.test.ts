@@ -66,10 +66,15 @@ test("a rock that rolled onto the road leaves the grass; the selected pad is out
   game.render(after.ctx as CanvasRenderingContext2D, { ...view, selectedPad: 1 });
   expect(rockBodies(after.calls)).toBe(rocks.length - 1);
 
-  const outline = after.calls.filter((c) => c.op === "strokeRect");
+  // The pads are painted once into pictures of their own and copied at their corners: the selected one is framed.
   const pad = state.map.pads[1];
-  expect(outline.map((c) => c.args)).toEqual([[pad.x * 40 + 2, pad.y * 40 + 2, 36, 36]]);
-  expect(outline[0].stroke).toBe("#f2c230");
+  const isPad = (pic: unknown) => (pic as FakeSurface | undefined)?.recorder?.calls.some((d) => d.op === "fillRect" && (d.fill === "#a4acb0" || d.fill === "#f2d36a")) === true;
+  const padCopies = after.calls.filter((c) => c.op === "drawImage" && isPad(c.args[0]));
+  expect(padCopies).toHaveLength(state.map.pads.length);
+  const framed = padCopies.filter((c) => (c.args[0] as FakeSurface).recorder.calls.some((d) => d.op === "strokeRect"));
+  expect(framed.map((c) => c.args.slice(1))).toEqual([[pad.x * 40, pad.y * 40, 40, 40]]);
+  const outline = (framed[0].args[0] as FakeSurface).recorder.calls.filter((c) => c.op === "strokeRect");
+  expect(outline.map((c) => [c.args, c.stroke])).toEqual([[[2, 2, 36, 36], "#f7e37a"]]);
   type Calls = ReturnType<typeof recordingContext>["calls"];
   // Every standing defense casts its shadow on its pad; a seed on its way marks where it lands.
   const shadows = (calls: Calls) => calls.filter((c) => c.op === "fill" && c.fill === "rgba(0,0,0,0.28)").length;
@@ -80,6 +85,7 @@ test("a rock that rolled onto the road leaves the grass; the selected pad is out
   game.render(built.ctx as CanvasRenderingContext2D, view);
   expect([shadows(built.calls), landing(built.calls)]).toEqual([0, 1]);
   expect(built.calls.filter((c) => c.op === "strokeRect")).toEqual([]);
+  expect(built.calls.filter((c) => c.op === "drawImage" && (c.args[0] as FakeSurface).recorder?.calls.some((d) => d.op === "strokeRect"))).toEqual([]);
   // A second and a half of ticks, and one more for the sum's last rounding.
   for (let i = 0; i < 91; i++) game.tick(game.step);
   const grown = recordingContext();

@@ -7,11 +7,10 @@
 // and the game is ticked between frames, untimed.
 //
 // Each board is one entry of `boards`. The late-wave board (40 defenses of
-// every kind and level, 200 bugs, shots; goal at most 8 ms at the 95th
-// percentile for the whole frame) is drawn through the frame as it stands:
-// where the painters of pads, bugs, shots and effects are still to come, it
-// draws their plain marks, so its figure grows to the whole frame's as they
-// join it, with no change here.
+// every kind and level, 200 bugs, shots and effects) is the whole board frame
+// at a late-wave peak, goal at most 8 ms at the 95th percentile; the same yard
+// is timed quiet too, between waves. After the figures, the late-wave frame's
+// time is broken down by layer, each layer read back before the next.
 import { spread, type BrowserBench } from "./kit";
 
 /** Frames timed for each figure, after a few to warm up. */
@@ -35,7 +34,7 @@ const boards: Board[] = [
     ticks: 0,
   },
   {
-    // The bugs are the plain marks until the bug painters are in: this times the yard round them.
+    // Eleven waves called in on the quiet yard, no defense built: the bugs they bring, all along the road.
     name: "frame with about 200 bugs on the road",
     setup: () => {
       const game = window.Fenwix.game!;
@@ -53,12 +52,18 @@ const boards: Board[] = [
     ticks: 1,
     goal: "p95 at most 8 ms",
   },
+  {
+    name: "late-wave yard between waves",
+    setup: () => window.livingLateYardQuiet!(),
+    ticks: 1,
+  },
 ];
 
 export default async function (b: BrowserBench): Promise<void> {
   const page = await b.open();
   await b.inject(page, "test/browser/expose/living.ts");
   await b.inject(page, "bench/browser/livingBoard.ts");
+  await b.inject(page, "bench/browser/boardLayers.ts");
   try {
     for (const board of boards) {
       for (const on of [true, false]) {
@@ -92,6 +97,14 @@ export default async function (b: BrowserBench): Promise<void> {
         const goal = board.goal ? `, goal ${board.goal}` : "";
         b.report(`living yard: ${board.name}, party zone ${on ? "on" : "off"}`, median, "ms", `p95 ${p95.toFixed(2)}${goal}`);
       }
+    }
+
+    // Where the late-wave frame's time goes, layer by layer (party zone on).
+    await page.evaluate(`(${boards[2].setup.toString()})()`);
+    const parts = await page.evaluate((frames) => window.boardLayers!(frames, 1), frames / 2);
+    for (const part of parts) {
+      const { median, p95 } = spread(part.samples);
+      b.report(`board frame, late wave: ${part.name}`, median, "ms", `p95 ${p95.toFixed(2)}`);
     }
 
     // One repaint of the quiet frame's party picture, by itself: the bench's own copy of the party scene follows the page's game.

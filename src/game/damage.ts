@@ -7,7 +7,7 @@ import { matchup, pests, teamwork } from "../data/defenses";
 import { abilities, cheats, difficultyRow, nightmare } from "../data/rules";
 import { swarm } from "../data/economy";
 import { events } from "./events";
-import { game, runningGame } from "./state";
+import { game, pestMoved, runningGame } from "./state";
 import type { CheatKey, GameState, Pest, SteeredTrick, TowerKind, Weapon } from "./types";
 
 /** Seconds of the hit flash. */
@@ -98,6 +98,7 @@ function moveAlong(state: GameState, bug: Pest, by: number): void {
   const at = need("map").routeAt(route, bug.d);
   bug.x = at.x;
   bug.y = at.y;
+  pestMoved(bug);
 }
 
 /**

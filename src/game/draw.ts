@@ -8,7 +8,10 @@ import { partyZoneOn, setPartyZone } from "./draw/party";
 import { towerDrawApi, type TowerDrawApi } from "./draw/towers";
 import { drawPest } from "./draw/pests";
 import { drawSquirrel } from "./draw/squirrel";
-import type { Pest, RenderView, Squirrel } from "./types";
+import { drawBirds } from "./draw/birds";
+import { drawShot } from "./draw/shots";
+import { drawEffect } from "./draw/effects";
+import type { Effect, Pest, RenderView, Shot, Squirrel } from "./types";
 
 export interface DrawApi extends TowerDrawApi {
   /** Draws one frame of the running game in board pixels on a board whose transform is set; nothing without a game. */
@@ -29,6 +32,12 @@ export interface DrawApi extends TowerDrawApi {
   drawPest(ctx: CanvasRenderingContext2D, p: Pest, tellsOn: boolean): void;
   /** Draws the treasure squirrel at game time `now`. */
   drawSquirrel(ctx: CanvasRenderingContext2D, q: Squirrel, now: number): void;
+  /** Draws the Bird Call's flock over the running game's yard at game time `now`, while the call runs. */
+  drawBirds(ctx: CanvasRenderingContext2D, now: number): void;
+  /** Draws one shot at its point by its type; an unknown type draws nothing. */
+  drawShot(ctx: CanvasRenderingContext2D, shot: Shot): void;
+  /** Draws one effect by its type, faded by the life it has left; an unknown type draws nothing. */
+  drawEffect(ctx: CanvasRenderingContext2D, effect: Effect): void;
 }
 
-export const drawApi: DrawApi = { render, grassColors, shade, redrawYard, setPartyZone, partyZoneOn, onArtArrived, drawPest, drawSquirrel, ...towerDrawApi };
+export const drawApi: DrawApi = { render, grassColors, shade, redrawYard, setPartyZone, partyZoneOn, onArtArrived, drawPest, drawSquirrel, drawBirds, drawShot, drawEffect, ...towerDrawApi };

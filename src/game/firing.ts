@@ -9,10 +9,10 @@ import { swarm } from "../data/economy";
 import { looksRandom } from "../looksRandom";
 import { damage, knockOutOfBall, vs } from "./damage";
 import { events } from "./events";
-import { canSee } from "./sight";
-import { game, pestById } from "./state";
+import { onLine, towerSight } from "./sight";
+import { game, pestById, pestsNear } from "./state";
 import { stats, upkeep, workRate } from "./towers";
-import type { Pest, Point, Tower } from "./types";
+import type { Pest, Point, SightLine, Tower } from "./types";
 
 /** Every defense takes its turn, in build order: step 9 of the tick, with the bug index standing. */
 export function updateTowers(dt: number): void {
@@ -35,13 +35,16 @@ function turn(tower: Tower, dt: number): void {
     return;
   }
 
-  const near = inRange(tower, st.range);
   if (tower.kind === "pepper") {
     // The pepper burns whenever anything is in reach, whatever its cooldown.
+    const near = inRange(tower, st.range);
     if (near.length > 0) burn(tower, st, near, dt, rate);
     return;
   }
-  if (tower.cooldown > 0 || near.length === 0) return;
+  // A defense still waiting to fire has no need to look for bugs yet.
+  if (tower.cooldown > 0) return;
+  const near = inRange(tower, st.range);
+  if (near.length === 0) return;
   tower.cooldown = 1 / (st.rate ?? 1);
 
   switch (tower.kind) {
@@ -77,21 +80,27 @@ function face(tower: Tower, pest: Pest): number {
 }
 
 /**
- * The bugs the defense can aim at now within that range, in list order:
+ * The bugs the defense can aim at now within that range, in list order (only
+ * those the bug index finds near it are looked at):
  * targetable, not a flyer for a ground-only kind, within reach, and in sight
  * for the kinds that need it. The box test comes first and sight last, so a
  * defense with nothing in reach never builds its sight line.
  */
 export function inRange(tower: Tower, range: number): Pest[] {
-  const groundOnly = towers[tower.kind].ground === true;
+  const row = towers[tower.kind];
+  const groundOnly = row.ground === true;
+  // The line is fetched once, for the first bug in reach that needs it.
+  let line: SightLine | null = null;
   const found: Pest[] = [];
-  for (const pest of game().pests) {
+  const list = game().pests;
+  for (const at of pestsNear(tower.x, tower.y, range)) {
+    const pest = list[at];
     if (!targetable(pest) || (groundOnly && pest.flying)) continue;
     const dx = pest.x - tower.x;
     const dy = pest.y - tower.y;
     if (dx > range || dx < -range || dy > range || dy < -range) continue;
     if (Math.sqrt(dx * dx + dy * dy) > range) continue;
-    if (!canSee(tower, pest)) continue;
+    if (row.sight && !pest.flying && !onLine((line ??= towerSight(tower)), pest)) continue;
     found.push(pest);
   }
   return found;

@@ -99,6 +99,12 @@ export function untaggedZappers(bug: Pest): Tower[] {
   return game().towers.filter((tower) => tower.kind === "zapper" && !tagged.includes(tower.id));
 }
 
+/** Whether a zapper stands that this bug has not tagged yet. */
+function someUntaggedZapper(bug: Pest): boolean {
+  const tagged = bug.tagged ?? [];
+  return game().towers.some((tower) => tower.kind === "zapper" && !tagged.includes(tower.id));
+}
+
 /**
  * Picks a flyer's next leg from where it is: the nearest untagged zapper (the
  * earlier-built at equal distance), else the garden. Does nothing without a
@@ -158,7 +164,7 @@ export function flyerTurn(bug: Pest, row: PestRow, index: number, dt: number, fe
   // Its zapper was sold, or a zapper went up while it flew for the garden. A
   // moth that flies to a zapper keeps that goal when a nearer one is built.
   const legTo = bug.legTo ?? 0;
-  if (legTo !== 0 ? !state.towers.some((tower) => tower.id === legTo) : untaggedZappers(bug).length > 0) {
+  if (legTo !== 0 ? !state.towers.some((tower) => tower.id === legTo) : someUntaggedZapper(bug)) {
     aimFlight(bug);
   }
 

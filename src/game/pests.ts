@@ -2,7 +2,7 @@
 // turn: walking, hopping, burrowing, chewing, attacking, leaking) and the kill
 // pass that pays for the dead. Runs inside the tick only.
 import { game } from "./state";
-import { gatherCrowd } from "./pests/crowd";
+import { gatherCrowd, takePlace } from "./pests/crowd";
 import { bugTurn, decoyTurn } from "./pests/walk";
 import { killPass } from "./pests/kill";
 import { atRisk } from "./pests/garden";
@@ -33,8 +33,13 @@ export function updatePests(dt: number): void {
     // A leak or a decoy's end takes out only the bug whose turn it is.
     const pest = list[i];
     if (!pest) continue;
-    if (pest.decoy !== undefined) decoyTurn(state, pest, i, dt);
-    else bugTurn(state, pest, i, dt, crowd);
+    if (pest.decoy !== undefined) {
+      decoyTurn(state, pest, i, dt);
+      continue;
+    }
+    const { x, d } = pest;
+    bugTurn(state, pest, i, dt, crowd);
+    takePlace(crowd, pest, x, d);
   }
   killPass(state);
 }

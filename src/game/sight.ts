@@ -155,7 +155,11 @@ export function towerSight(tower: Tower): SightLine {
 /** Whether the defense can see the bug now: kinds that need no sight see all, and flyers are always seen. */
 export function canSee(tower: Tower, pest: Pest): boolean {
   if (!towers[tower.kind].sight || pest.flying) return true;
-  const line = towerSight(tower);
+  return onLine(towerSight(tower), pest);
+}
+
+/** Whether a walker stands on an in-sight stretch of that line. */
+export function onLine(line: SightLine, pest: Pest): boolean {
   const i = Math.floor(perTile * pest.d);
   // On the hole's side of the start it reads the first entry, at or past the end the last.
   const at = i > 0 ? Math.min(i, line.length - 1) : 0;
@@ -169,7 +173,8 @@ export function sightChanged(): void {
   state.sightCache = null;
   for (const tower of state.towers) {
     tower.sight = null;
-    delete tower.sightRange;
+    // Left unset rather than deleted, which would cost the record its layout.
+    tower.sightRange = undefined;
   }
   state.sightVersion = (state.sightVersion ?? 0) + 1;
 }

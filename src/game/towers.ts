@@ -150,7 +150,11 @@ function affords(cost: number): boolean {
 }
 
 function near(a: Tower, b: Tower): boolean {
-  return Math.hypot(a.x - b.x, a.y - b.y) <= teamwork.radius;
+  const dx = a.x - b.x;
+  const dy = a.y - b.y;
+  // No straight distance is shorter than either side of its box.
+  if (dx > teamwork.radius || dx < -teamwork.radius || dy > teamwork.radius || dy < -teamwork.radius) return false;
+  return Math.hypot(dx, dy) <= teamwork.radius;
 }
 
 function spotterKind(kind: TowerKind): boolean {
@@ -249,7 +253,8 @@ export function upgrade(tower: Tower): boolean {
   tower.level += 1;
   // Its reach changed, so it must aim with the line of its new range.
   tower.sight = null;
-  delete tower.sightRange;
+  // Left unset rather than deleted, which would cost the record its layout.
+  tower.sightRange = undefined;
   tower.hp = fullHp(tower);
   tower.down = 0;
   events("fx", { name: "upgrade", x: tower.x, y: tower.y, tower });

@@ -20,6 +20,9 @@ export function makeRoute(path: readonly Tile[], cols: number): Route {
 
 /** Index of the segment's near point holding d, for d strictly inside the route. */
 function segmentAt(lengths: readonly number[], d: number): number {
+  // Road tiles lie a tile apart, so on a made yard the segment is the one at d's whole part.
+  const guess = Math.floor(d);
+  if (guess + 1 < lengths.length && lengths[guess] <= d && d < lengths[guess + 1]) return guess;
   let lo = 0;
   let hi = lengths.length - 1;
   while (hi - lo > 1) {

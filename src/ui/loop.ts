@@ -5,7 +5,6 @@
 import { Fenwix } from "../registry";
 import { els, page, screenUp } from "./state";
 import { makeView } from "./view";
-import { drawStandIn } from "./standin";
 import { tickTips, tickTutorial } from "./tutorial";
 import { drawPanel } from "./panel";
 import { updateHud } from "./hud";
@@ -109,7 +108,7 @@ export function frame(now: number): void {
   stage(() => refresh(dt));
 }
 
-/** The board: the game's renderer (or the stand-in) under the board transform, then the veil while paused. */
+/** The board: the game's renderer under the board transform, then the veil while paused. */
 export function drawBoard(state: GameState): void {
   const ctx = els.ctx;
   const game = Fenwix.game;
@@ -121,8 +120,7 @@ export function drawBoard(state: GameState): void {
   const shake = (still ? null : Fenwix.juice?.offset()) ?? { x: 0, y: 0 };
   ctx.setTransform(game.res, 0, 0, game.res, shake.x * game.res, shake.y * game.res);
   try {
-    if (typeof game.render === "function") game.render(ctx, view);
-    else drawStandIn(ctx, state, view);
+    game.render(ctx, view);
     Fenwix.juice?.drawOver(ctx, state);
     Fenwix.fx?.draw(ctx, state);
   } finally {

@@ -10,6 +10,16 @@ const scroll = (g: Game) =>
     return { left: box.scrollLeft, top: box.scrollTop };
   });
 
+/** True when a screen point lands on the board itself, not on a control laid over it. */
+const inTheOpen = (g: Game, p: { x: number; y: number }) =>
+  g.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.id === "board", [p.x, p.y] as const);
+
+/** The first pad, other than `skip`, whose centre is in the open now. */
+async function openPad(g: Game, pads: readonly { x: number; y: number }[], skip = -1): Promise<number> {
+  for (let k = 0; k < pads.length; k++) if (k !== skip && (await inTheOpen(g, await g.tileAt(pads[k].x, pads[k].y)))) return k;
+  throw new Error("no pad in the open");
+}
+
 async function selected(g: Game): Promise<number | undefined> {
   await g.frames(1);
   return (await g.views()).at(-1)?.selectedPad;
@@ -43,22 +53,37 @@ test("the zoom buttons go 1 → 1.5 → 2.25 → 3 and back 2 → 1.33 → 1, la
   expect(await g.page.evaluate(() => window.Fenwix.ui!.setZoom(Number.NaN))).toBe(1);
 });
 
-test("zooming about a point keeps the same part of the yard under it, and a resize fits the board again", async ({ openGame }) => {
-  const g = await openGame({ viewport: { width: 1440, height: 900 } });
-  await g.play();
-  const { pads } = await g.state();
-  const pad = pads[pads.length - 1];
-  const at = await g.tileAt(pad.x, pad.y);
-  await g.page.evaluate(([x, y]) => window.Fenwix.ui!.setZoom(2.5, { x, y }), [at.x, at.y] as const);
-  const after = await g.tileAt(pad.x, pad.y);
-  expect(Math.abs(after.x - at.x)).toBeLessThan(1.5);
-  expect(Math.abs(after.y - at.y)).toBeLessThan(1.5);
-  await g.spyRender();
-  await g.tap(pad.x, pad.y);
-  expect(await selected(g)).toBe(pads.length - 1);
-  await g.page.setViewportSize({ width: 1300, height: 860 });
-  await g.page.waitForFunction(() => window.Fenwix.ui!.zoom === 1);
-});
+// On the boot's own seed and on seeds whose last pad lies under the zoom buttons, at 1× or once zoomed.
+for (const seed of [null, "7KM4JB", "FR3EMC"]) {
+  test(`zooming about a point keeps the same part of the yard under it, and a resize fits the board again (${seed ?? "boot seed"})`, async ({ openGame }) => {
+    const g = await openGame({ viewport: { width: 1440, height: 900 } });
+    if (seed) {
+      expect(await g.page.evaluate((s) => window.Fenwix.ui!.start(s), seed)).toBe(true);
+      await g.frames(1);
+    }
+    await g.play();
+    const { pads } = await g.state();
+    // The last pad that, zoomed about, stays in the open: a tap on one under a control over the board hits the control.
+    let k = pads.length - 1;
+    let at = { x: 0, y: 0 };
+    for (; k >= 0; k--) {
+      await g.page.evaluate(() => window.Fenwix.ui!.setZoom(1));
+      at = await g.tileAt(pads[k].x, pads[k].y);
+      await g.page.evaluate(([x, y]) => window.Fenwix.ui!.setZoom(2.5, { x, y }), [at.x, at.y] as const);
+      const p = await g.tileAt(pads[k].x, pads[k].y);
+      if (await inTheOpen(g, p)) break;
+    }
+    expect(k).toBeGreaterThanOrEqual(0);
+    const after = await g.tileAt(pads[k].x, pads[k].y);
+    expect(Math.abs(after.x - at.x)).toBeLessThan(1.5);
+    expect(Math.abs(after.y - at.y)).toBeLessThan(1.5);
+    await g.spyRender();
+    await g.tap(pads[k].x, pads[k].y);
+    expect(await selected(g)).toBe(k);
+    await g.page.setViewportSize({ width: 1300, height: 860 });
+    await g.page.waitForFunction(() => window.Fenwix.ui!.zoom === 1);
+  });
+}
 
 test("the wheel zooms by 1.25 a turn about the pointer; at 1× a downward turn leaves the board alone and scrolls the page", async ({ openGame }) => {
   const g = await openGame({ viewport: { width: 1000, height: 520 } });
@@ -95,16 +120,8 @@ test("zoomed in, a press that moves 5 px taps at its release; one that moves 6 p
   await g.spyRender();
   const mouse = g.page.mouse;
 
-  // A pad whose centre is in view.
-  const inView = async () => {
-    for (let i = 0; i < pads.length; i++) {
-      const p = await g.tileAt(pads[i].x, pads[i].y);
-      const ok = await g.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.id === "board", [p.x, p.y] as const);
-      if (ok) return { i, p };
-    }
-    throw new Error("no pad in view");
-  };
-  const { i, p } = await inView();
+  const i = await openPad(g, pads);
+  const p = await g.tileAt(pads[i].x, pads[i].y);
   await mouse.move(p.x, p.y);
   await mouse.down();
   await mouse.move(p.x + 3, p.y + 4);
@@ -128,7 +145,7 @@ test("zoomed in, a press that moves 5 px taps at its release; one that moves 6 p
     const s = window.Fenwix.game!.state!;
     (window as unknown as { __before: number }).__before = s.time;
   });
-  const other = pads.findIndex((_, k) => k !== i);
+  const other = await openPad(g, pads, i);
   const q = await g.tileAt(pads[other].x, pads[other].y);
   await mouse.move(q.x, q.y);
   await mouse.down({ button: "middle" });
@@ -176,12 +193,13 @@ test("a tap on the board's edge that lands off the yard does nothing", async ({ 
   await g.play();
   await g.spyRender();
   const { pads } = await g.state();
-  await g.tap(pads[0].x, pads[0].y);
-  expect(await selected(g)).toBe(0);
+  const k = await openPad(g, pads);
+  await g.tap(pads[k].x, pads[k].y);
+  expect(await selected(g)).toBe(k);
   await g.page.evaluate(() => {
     const board = document.getElementById("board")!;
     const r = board.getBoundingClientRect();
     board.dispatchEvent(new PointerEvent("pointerdown", { clientX: r.right + 3, clientY: r.top + 10, pointerType: "mouse", button: 0, bubbles: true }));
   });
-  expect(await selected(g)).toBe(0);
+  expect(await selected(g)).toBe(k);
 });

@@ -57,7 +57,9 @@ test("the loop survives a renderer that throws, and draws the board again once i
   await g.play();
   await g.frames(2);
   await g.page.evaluate(() => {
-    (window.Fenwix.game as { render?: unknown }).render = () => {
+    const game = window.Fenwix.game as { render?: unknown; kept?: unknown };
+    game.kept = game.render;
+    game.render = () => {
       throw new Error("paint spilled");
     };
   });
@@ -65,7 +67,11 @@ test("the loop survives a renderer that throws, and draws the board again once i
   await g.frames(6);
   expect((await g.state()).time).toBeGreaterThan(before);
   expect(g.takeProblems(/paint spilled/)).toHaveLength(6);
-  await g.page.evaluate(() => delete (window.Fenwix.game as { render?: unknown }).render);
+  await g.page.evaluate(() => {
+    const game = window.Fenwix.game as { render?: unknown; kept?: unknown };
+    game.render = game.kept;
+    delete game.kept;
+  });
   await g.frames(3);
   const centre = await g.page.evaluate(() => {
     const board = document.getElementById("board") as HTMLCanvasElement;
@@ -93,7 +99,14 @@ test("at 1440 × 900 under Big the page is zoomed, and a tap still lands on its 
   expect(await g.page.evaluate(() => [document.documentElement.classList.contains("sizeBig"), window.Fenwix.ui!.pageZoom()])).toEqual([true, 1.25]);
   await g.spyRender();
   const { pads } = await g.state();
-  for (const [i, how] of [[0, "mouse"], [pads.length - 1, "touch"], [2, "mouse"]] as const) {
+  // Pads whose centres are in the open, not under the zoom buttons or another control over the board.
+  const open: number[] = [];
+  for (let k = 0; k < pads.length; k++) {
+    const p = await g.tileAt(pads[k].x, pads[k].y);
+    if (await g.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.id === "board", [p.x, p.y] as const)) open.push(k);
+  }
+  expect(open.length).toBeGreaterThan(2);
+  for (const [i, how] of [[open[0], "mouse"], [open[open.length - 1], "touch"], [open[1], "mouse"]] as const) {
     // The last tap's pad menu may stand over the next pad.
     await g.page.evaluate(() => window.Fenwix.ui!.closePadMenu());
     await g.tap(pads[i].x, pads[i].y, how);

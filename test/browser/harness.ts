@@ -65,9 +65,7 @@
 //                       fingers lifted (none: every finger).
 //                       Waits until the page has been handed the pointer event.
 //   spyRender()         from now on records every RenderView handed to
-//                       Fenwix.game.render, then calls the renderer it wrapped
-//                       (with no renderer of the game's own, the spied frames
-//                       draw nothing, in place of the page's stand-in board).
+//                       Fenwix.game.render, then calls the renderer it wrapped.
 //   views()             the recorded RenderViews, summarised (see ViewSummary).
 //   recordSounds()      from now on records every Fenwix.audio.play name; with
 //                       no audio component it installs a silent one.

@@ -1,5 +1,5 @@
-// What the page draws and how it reads: the stand-in board (tiles, pads,
-// defenses, bugs, the selected pad and its ring), the paused veil, and an
+// What the page draws and how it reads: the board as the page draws it (the
+// same yard twice, a selected pad, a game in play), the paused veil, and an
 // accessibility audit of the booted page. Screenshots go to test-results/shots.
 import AxeBuilder from "@axe-core/playwright";
 import { test, expect, type Game } from "./harness";
@@ -37,7 +37,7 @@ const at = (g: Game, name: string, points: [number, number][]) =>
     return pts.map(([x, y]) => Array.from(snaps[key].slice((y * width + x) * 4, (y * width + x) * 4 + 3)));
   }, [name, points] as const);
 
-test("the stand-in board: the same yard drawn twice is the same, and selecting a pad changes only that pad", async ({ openGame }) => {
+test("the page's board: the same yard drawn twice is the same, and selecting a pad changes only its tile and the road it cannot see", async ({ openGame }) => {
   const g = await openGame({ viewport: { width: 1280, height: 860 } });
   // The same picture needs the same looks time too: the butterflies fly on it.
   await g.page.evaluate(() => (window.Fenwix.juice!.update = () => {}));
@@ -46,19 +46,31 @@ test("the stand-in board: the same yard drawn twice is the same, and selecting a
   await g.frames(2);
   await snap(g, "again");
   expect(await changed(g, "a", "again")).toBeNull();
-  const { pads } = await g.state();
   await g.page.evaluate(() => window.Fenwix.ui!.selectPad(1));
   await g.frames(1);
   await snap(g, "selected");
-  const box = (await changed(g, "a", "selected"))!;
-  const p = pads[1];
-  expect(box.minX).toBeGreaterThanOrEqual(p.x * 80);
-  expect(box.maxX).toBeLessThan((p.x + 1) * 80);
-  expect(box.minY).toBeGreaterThanOrEqual(p.y * 80);
-  expect(box.maxY).toBeLessThan((p.y + 1) * 80);
+  // Off the pad's own tile, only the road its sight would not see may change (shaded red).
+  const got = await g.page.evaluate(() => {
+    const snaps = (window as unknown as { snaps: Record<string, Uint8ClampedArray> }).snaps;
+    const map = window.Fenwix.game!.state!.map;
+    const pad = map.pads[1];
+    const width = map.cols * 80;
+    let onPad = 0;
+    let offRoad = 0;
+    for (let i = 0; i < snaps.a.length; i += 4) {
+      if (snaps.a[i] === snaps.selected[i] && snaps.a[i + 1] === snaps.selected[i + 1] && snaps.a[i + 2] === snaps.selected[i + 2]) continue;
+      const x = Math.floor((i / 4) % width / 80);
+      const y = Math.floor(i / 4 / width / 80);
+      if (x === pad.x && y === pad.y) onPad++;
+      else if (!map.pathSet.has(x + "," + y)) offRoad++;
+    }
+    return { onPad, offRoad };
+  });
+  expect(got.onPad).toBeGreaterThan(1000);
+  expect(got.offRoad).toBe(0);
 });
 
-test("the stand-in board in play, shot: defenses as discs, the bugs drawn, the selected defense outlined with its ring", async ({ openGame }) => {
+test("the page's board in play, shot: the defenses on their pads, the bugs on the road, the selected defense with its ring and teamwork lines", async ({ openGame }) => {
   const g = await openGame({ viewport: { width: 1280, height: 860 } });
   await g.page.evaluate(() => {
     const game = window.Fenwix.game!;
@@ -71,7 +83,7 @@ test("the stand-in board in play, shot: defenses as discs, the bugs drawn, the s
   await g.frames(150);
   const s = await g.state();
   expect(s.towers).toHaveLength(4);
-  await g.page.locator("#board").screenshot({ path: shotPath("page-standin") });
+  await g.page.locator("#board").screenshot({ path: shotPath("page-board") });
   await g.page.screenshot({ path: shotPath("page-whole") });
 });
 

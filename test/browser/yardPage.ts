@@ -86,6 +86,9 @@ export async function quietTilesAgainstStill(page: Page, expr: string): Promise<
     const busy = new Set<string>();
     for (const it of map.scenery) for (let dx = -2; dx <= 2; dx++) for (let dy = -2; dy <= 2; dy++) busy.add(`${it.x + dx},${it.y + dy}`);
     for (const p of map.pads) busy.add(`${p.x},${p.y}`);
+    // The garden bed at the road's end, with its shadow, reaches into the tiles about the last road tile.
+    const last = map.path[map.path.length - 1];
+    if (last) for (let dx = -1; dx <= 1; dx++) for (let dy = -1; dy <= 1; dy++) busy.add(`${last.x + dx},${last.y + dy}`);
     for (const b of map.bits) {
       if (b.type !== "tuft") continue;
       // A tuft's blades reach a few pixels about its point, leaning at most 2 px either way.

@@ -9,7 +9,7 @@ import { drawBolt } from "./shots";
 export { towerLooks, lookOf, lookLevel } from "./towers/looks";
 export { drawTower, drawDome, type DrawnTower } from "./towers/tower";
 export { drawGrowing } from "./towers/growing";
-export { drawDefenses } from "./towers/layer";
+export { drawDefenses, drawDefenseMarkers, bounceOf } from "./towers/layer";
 export type { TowerLook } from "./towers/kit";
 
 export interface TowerDrawApi {

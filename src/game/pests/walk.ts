@@ -3,21 +3,22 @@
 // scarecrows' slow, rolling up), then its pupa, flyer or walker turn. The
 // walker turn moves a bug along the road by every factor that bears on its
 // speed, stops it at road blocks to chew, burrows it and may leak it.
-import { need } from "../../registry";
 import { pests, teamwork, type PestRow } from "../../data/defenses";
-import { abilities, nightmare } from "../../data/rules";
+import { nightmare } from "../../data/rules";
 import { boosts, swarm as jarRules } from "../../data/economy";
 import { chewSpeed, elevation, hazards } from "../../data/yards";
 import { looksRandom } from "../../looksRandom";
 import { checkCheat, tickStings, zadevididRoll } from "../damage";
 import { flyerTurn, pupaTurn, rollPupate } from "../flyers";
-import { canSee } from "../sight";
-import { growing, stats } from "../towers";
+import { onLine, towerSight } from "../sight";
 import { events } from "../events";
-import { apart, within, type Crowd } from "./crowd";
+import { muddy, onTrail, paceCap, someWithin, trailAhead, within, type Crowd } from "./crowd";
 import { pestAttack } from "./attack";
 import { leak } from "./garden";
 import type { GameState, Pest } from "../types";
+
+/** The small bugs a beetle's shell wall shelters. */
+const shelteredKinds: ReadonlySet<string> = new Set(teamwork.shellWall.kinds);
 
 /** How far short of a road block a walker stops to chew. */
 const blockGap = 0.55;
@@ -47,77 +48,48 @@ export function decoyTurn(state: GameState, pest: Pest, index: number, dt: numbe
 /** Every other bug's turn: the common steps, then its pupa, flyer or walker turn. */
 export function bugTurn(state: GameState, pest: Pest, index: number, dt: number, crowd: Crowd): void {
   const row = pests[pest.kind];
-  const feel = commonSteps(state, pest, row, dt, crowd);
+  const feel = commonSteps(pest, row, dt, crowd);
   if (pest.pupa > 0) pupaTurn(pest, dt);
   else if (row.flies) flyerTurn(pest, row, index, dt, feel);
   else walkerTurn(state, pest, row, index, dt, feel, crowd);
 }
 
 /** The steps every bug but a decoy takes first. Answers the share of a slow the bug feels. */
-function commonSteps(state: GameState, pest: Pest, row: PestRow, dt: number, crowd: Crowd): number {
+function commonSteps(pest: Pest, row: PestRow, dt: number, crowd: Crowd): number {
   if (pest.shrug > 0) pest.shrug -= dt;
   pest.wet = Math.max(0, (pest.wet ?? 0) - dt);
   pest.roast = Math.max(0, (pest.roast ?? 0) - dt);
 
   // A beetle shelters the small bugs beside it; the swarm's tricks make the wall stronger.
-  const wall = shellWall(state);
-  let cover = 0;
-  if (teamwork.shellWall.kinds.includes(pest.kind) && !pest.ball) {
-    for (const beetle of crowd.beetles) {
-      if (within(beetle, pest, wall.reach)) {
-        cover = wall.armor;
-        break;
-      }
-    }
-  }
-  pest.cover = cover;
+  const wall = crowd.wall;
+  const sheltered = shelteredKinds.has(pest.kind) && !pest.ball && someWithin(crowd.beetles, pest, wall.reach);
+  pest.cover = sheltered ? wall.armor : 0;
 
-  let rally = false;
-  if (pest.kind !== "hornworm") {
-    for (const worm of crowd.hornworms) {
-      if (within(worm, pest, teamwork.rally.reach)) {
-        rally = true;
-        break;
-      }
-    }
-  }
+  const rally = pest.kind !== "hornworm" && someWithin(crowd.hornworms, pest, teamwork.rally.reach);
   pest.rally = rally;
 
   // A slime trail carries the crawlers just behind a snail (as the bug's last turn left it).
-  let slimed = false;
-  if (!row.hops && !row.flies && !pest.burrowed && pest.kind !== "snail") {
-    const behind = teamwork.slime.behind;
-    for (const snail of crowd.snails) {
-      if (snail.d > pest.d && pest.d >= snail.d - behind) {
-        slimed = true;
-        break;
-      }
-    }
-  }
-  pest.slimed = slimed;
+  pest.slimed = !row.hops && !row.flies && !pest.burrowed && pest.kind !== "snail" && onTrail(crowd.snails, pest, teamwork.slime.behind);
 
   const feel = rally ? 1 - teamwork.rally.shrug : 1;
 
-  pest.slow = 0;
-  pest.flushed = false;
-  for (const scarecrow of crowd.scarecrows) {
-    if (scarecrow.down > 0 || growing(scarecrow)) continue;
-    const st = stats(scarecrow);
-    if (!within(scarecrow, pest, st.range) || !canSee(scarecrow, pest)) continue;
-    pest.slow = Math.max(pest.slow, st.slow ?? 0);
-    pest.flushed = true;
+  let slow = 0;
+  let flushed = false;
+  for (const spooker of crowd.scarecrows) {
+    if (spooker.tower.down > 0 || !within(spooker, pest, spooker.range)) continue;
+    // A scarecrow sees every flyer; a walker only on its line.
+    if (spooker.sees && !pest.flying && !onLine((spooker.line ??= towerSight(spooker.tower)), pest)) continue;
+    slow = Math.max(slow, spooker.slow);
+    flushed = true;
   }
+  pest.slow = slow;
+  pest.flushed = flushed;
 
   if (row.rolls && !pest.ball && !(pest.stun > 0)) {
     pest.unroll -= dt;
     if (pest.unroll <= 0) pest.ball = true;
   }
   return feel;
-}
-
-/** The shell wall in force: the swarm's bulwark under an ability set, else the plain one. */
-function shellWall(state: GameState): { readonly reach: number; readonly armor: number } {
-  return state.nightmare !== null ? abilities[state.nightmare].bulwark : teamwork.shellWall;
 }
 
 function walkerTurn(
@@ -129,14 +101,14 @@ function walkerTurn(
   feel: number,
   crowd: Crowd,
 ): void {
-  const map = need("map");
-  const route = state.map.route;
+  const map = crowd.mapApi;
+  const route = crowd.route;
 
   let speed = pest.ball ? (row.rollSpeed ?? row.speed) : row.speed;
   speed *= 1 - pest.slow * feel;
   if (pest.slimed) speed *= teamwork.slime.speed;
 
-  const set = state.nightmare !== null ? abilities[state.nightmare] : null;
+  const set = crowd.set;
   const enraged = set !== null && pest.kind === "hornworm" && pest.hp < pest.maxHp * set.enrage.below;
   const wasEnraged = pest.enraged === true;
   pest.enraged = enraged;
@@ -151,8 +123,8 @@ function walkerTurn(
     pest.stun -= dt;
     speed = 0;
   }
-  if (state.birds > 0 && !pest.burrowed) speed *= 1 - boosts.birds.slow * feel;
-  if (state.swarm.frenzy > 0) speed *= jarRules.buffs.frenzy.speed;
+  if (crowd.birds && !pest.burrowed) speed *= 1 - boosts.birds.slow * feel;
+  if (crowd.frenzy) speed *= jarRules.buffs.frenzy.speed;
 
   if (row.attack) pestAttack(pest, row, dt);
   if (pest.pause > 0) {
@@ -164,7 +136,7 @@ function walkerTurn(
   if (row.hops) {
     pest.hop += hopRate * dt;
     speed *= 0.6 + 0.8 * Math.max(0, Math.sin(pest.hop));
-  } else if (state.map.mudSet.has(map.key(Math.floor(pest.x), Math.floor(pest.y)))) {
+  } else if (muddy(crowd, pest.x, pest.y)) {
     // Mud slows a burrowed gopher too: it digs through it.
     speed *= 1 - hazards.mudSlow * feel;
     if (pest.cheat === "teleport" && pest.hp > 0) checkCheat(pest, true);
@@ -173,7 +145,7 @@ function walkerTurn(
   if (!pest.burrowed) {
     const slope = 1 - map.slopeAt(route, pest.d) * elevation.slopeSpeed;
     speed *= Math.max(elevation.slowest, Math.min(elevation.fastest, slope));
-    speed = teamworkPace(state, pest, row, speed, crowd);
+    speed = teamworkPace(pest, row, speed, crowd);
   }
   pest.v = speed;
 
@@ -245,38 +217,23 @@ function walkerTurn(
  * hornworm slows to its protector's speed near the edge of its reach), and
  * hurrying to catch a snail's trail just ahead.
  */
-function teamworkPace(state: GameState, pest: Pest, row: PestRow, speed: number, crowd: Crowd): number {
+function teamworkPace(pest: Pest, row: PestRow, speed: number, crowd: Crowd): number {
   const aware = teamwork.aware;
   let cap = Infinity;
   if ((pest.cover ?? 0) > 0) {
-    const reach = shellWall(state).reach;
-    for (const beetle of crowd.beetles) cap = paceOf(pest, beetle, reach * aware.escort, reach, cap);
+    const reach = crowd.wall.reach;
+    cap = paceCap(crowd.beetles, pest, reach * aware.escort, reach, cap);
   }
   if (pest.rally) {
     const reach = teamwork.rally.reach;
-    for (const worm of crowd.hornworms) cap = paceOf(pest, worm, reach * aware.escort, reach, cap);
+    cap = paceCap(crowd.hornworms, pest, reach * aware.escort, reach, cap);
   }
   const escorting = cap < speed;
   if (escorting) speed = cap;
   pest.escorting = escorting;
 
-  if (!pest.slimed && !row.hops && pest.kind !== "snail") {
-    const behind = teamwork.slime.behind;
-    for (const snail of crowd.snails) {
-      const gap = snail.d - behind - pest.d;
-      if (gap > 0 && gap <= aware.chase) {
-        speed *= aware.hustle;
-        break;
-      }
-    }
+  if (!pest.slimed && !row.hops && pest.kind !== "snail" && trailAhead(crowd.snails, pest, teamwork.slime.behind, aware.chase)) {
+    speed *= aware.hustle;
   }
   return speed;
-}
-
-/** The pace cap a protector sets for a bug ahead of it near the edge of its reach. */
-function paceOf(pest: Pest, guard: Pest, near: number, far: number, cap: number): number {
-  if (!(pest.d > guard.d)) return cap;
-  const dist = apart(pest, guard);
-  if (dist < near || dist > far) return cap;
-  return Math.min(cap, guard.v ?? 0);
 }

@@ -1,5 +1,4 @@
 // Test-only: the page's own drawing helpers, for drawing one thing at a time.
 import { drawVeil } from "../../../src/ui/loop";
-import { drawStandIn } from "../../../src/ui/standin";
 
-(window as unknown as { pageDraw: unknown }).pageDraw = { drawVeil, drawStandIn };
+(window as unknown as { pageDraw: unknown }).pageDraw = { drawVeil };

@@ -10,6 +10,7 @@ import { tile } from "../../units";
 import { hpBar } from "../hpBar";
 import { disc, frac, type PaintedTower } from "./kit";
 import { lookLevel, lookOf } from "./looks";
+import { drawBase } from "./bases";
 import type { Tower } from "../../types";
 
 /** What drawing a defense reads of it: the sample defense of an icon has only the first nine. */
@@ -37,7 +38,7 @@ export function drawTower(ctx: CanvasRenderingContext2D, tower: DrawnTower, now:
 
     const baseArt = sprites?.towerArt(tower.kind, L) ?? null;
     if (baseArt && sprites) sprites.fitImage(ctx, baseArt, 40, 40);
-    else look.base(ctx, tower, L, now, true);
+    else drawBase(ctx, tower.kind, look, tower, L, now);
 
     if (look.turret) {
       const pivot = look.pivot ?? { x: 0, y: 0 };
