@@ -19,6 +19,9 @@ import { wireEggs } from "./ui/eggs";
 import { boot } from "./ui/boot";
 import { start } from "./ui/games";
 import { setSpeed } from "./ui/loop";
+import { showEnd } from "./ui/screens";
+import { startClock } from "./ui/startScreen";
+import { leaveTutorial, startTutorial, tutStep } from "./ui/tutorial";
 import { padAt } from "./ui/view";
 import type { TowerKind } from "./data/defenses";
 
@@ -43,6 +46,16 @@ export interface UiApi {
   openPadMenu(index: unknown): boolean;
   /** Closes the pad menu; the selection stays. */
   closePadMenu(): void;
+  /** Leaves the start screen and starts the game's clock; nothing unless the start screen shows. */
+  go(): void;
+  /** Makes the tutorial game and starts it at its first step. */
+  startTutorial(): void;
+  /** Back to a real game from the tutorial: the saved one behind the resume question, or a new map. */
+  leaveTutorial(): void;
+  /** The tutorial step index, −1 for none. */
+  readonly tutStep: number;
+  /** The end screen of the running game (the tutorial's own end in the tutorial). */
+  showEnd(won: boolean): void;
   /** Shows every hidden field-manual entry (true) or only the spotted ones; answers the switch. Marks nothing as spotted. */
   revealManual(on: unknown): boolean;
   /** Which version of the field manual's pages is shown. */
@@ -80,6 +93,13 @@ const uiApi: UiApi = {
     return true;
   },
   closePadMenu,
+  go: startClock,
+  startTutorial,
+  leaveTutorial,
+  get tutStep() {
+    return tutStep();
+  },
+  showEnd,
   revealManual,
   get manualMode() {
     return manualMode();

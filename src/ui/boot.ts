@@ -9,6 +9,7 @@ import { pref, readVolume, volumeSlots } from "./prefs";
 import { setQuip } from "./text";
 import { fitBoard, showBiome, showDifficulty, showHillsSetting, showLearnButton, showSeed, showSize, start } from "./games";
 import { showResume } from "./screens";
+import { drawMascot } from "./startScreen";
 import { showDialsButton } from "./settings";
 import { drawPanel } from "./panel";
 import { showGuide } from "./manualView";
@@ -26,14 +27,6 @@ function restoreSound(): void {
   audio.setMuted(pref("muted") === "1");
   for (const channel of ["music", "sfx", "ambient"]) audio.setMute(channel, pref("mute." + channel) === "1");
   for (const slot of volumeSlots) audio.setLevel(slot.channel, readVolume(slot) / 100);
-}
-
-function drawPortrait(): void {
-  const canvas = byId("portrait");
-  const ctx = canvas instanceof HTMLCanvasElement ? canvas.getContext("2d") : null;
-  if (!ctx) return;
-  ctx.imageSmoothingEnabled = false;
-  Fenwix.sprites?.draw(ctx, "fenwix", 40, 44, 3);
 }
 
 function restoreYard(): void {
@@ -86,7 +79,7 @@ function bootFresh(): void {
 
 export function boot(): void {
   restoreSound();
-  drawPortrait();
+  drawMascot("portrait");
   restoreYard();
   if (pref("dials") === "1") {
     Fenwix.dials?.setEnabled(true);

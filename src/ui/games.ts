@@ -13,6 +13,7 @@ import { forgetSettingsPause } from "./settings";
 import { drawPanel } from "./panel";
 import { updateHud } from "./hud";
 import { showStart, startClock } from "./screens";
+import { setOverlay } from "./overlay";
 import type { CleanSnapshot } from "../game/types";
 import type { LearningProfile } from "../learning";
 
@@ -184,7 +185,10 @@ export function start(
   closePadMenu();
   page.paused = false;
   forgetSettingsPause();
-  if (els.overlay) els.overlay.hidden = true;
+  setOverlay("");
+  // A box's results chip belongs to the game it ended.
+  const chip = byId("btnResults");
+  if (chip) chip.hidden = true;
   if (typeof document !== "undefined") document.body.classList.remove("splashOpen");
   Fenwix.audio?.setDanger(false);
 

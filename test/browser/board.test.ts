@@ -27,6 +27,7 @@ async function selected(g: Game): Promise<number | undefined> {
 
 test("the zoom buttons go 1 → 1.5 → 2.25 → 3 and back 2 → 1.33 → 1, labelled and enabled on the way", async ({ openGame }) => {
   const g = await openGame();
+  await g.play();
   const buttons = () =>
     g.page.evaluate(() => {
       const b = (id: string) => document.getElementById(id) as HTMLButtonElement;
@@ -60,6 +61,7 @@ for (const seed of [null, "7KM4JB", "FR3EMC"]) {
       expect(await g.page.evaluate((s) => window.Fenwix.ui!.start(s), seed)).toBe(true);
       await g.frames(1);
     }
+    await g.play();
     const { pads } = await g.state();
     // The last pad that, zoomed about, stays in the open: a tap on one under a control over the board hits the control.
     let k = pads.length - 1;
@@ -85,6 +87,7 @@ for (const seed of [null, "7KM4JB", "FR3EMC"]) {
 
 test("the wheel zooms by 1.25 a turn about the pointer; at 1× a downward turn leaves the board alone and scrolls the page", async ({ openGame }) => {
   const g = await openGame({ viewport: { width: 1000, height: 520 } });
+  await g.play();
   const at = await g.tileAt(10, 6);
   await g.page.mouse.move(at.x, at.y);
   const zooms = [];
@@ -111,6 +114,7 @@ test("the wheel zooms by 1.25 a turn about the pointer; at 1× a downward turn l
 
 test("zoomed in, a press that moves 5 px taps at its release; one that moves 6 px pans and taps nothing; the middle button never taps", async ({ openGame }) => {
   const g = await openGame({ viewport: { width: 1440, height: 900 } });
+  await g.play();
   const { pads } = await g.state();
   await g.page.evaluate(() => window.Fenwix.ui!.setZoom(2));
   await g.spyRender();
@@ -153,6 +157,7 @@ test("zoomed in, a press that moves 5 px taps at its release; one that moves 6 p
 
 test("a second finger starts a pinch that zooms by the fingers' spread and taps nothing; lifting a finger ends it", async ({ openGame }) => {
   const g = await openGame({ viewport: { width: 1440, height: 900 } });
+  await g.play();
   await g.spyRender();
   const a = await g.tileAt(8, 5);
   const b = { x: a.x + 100, y: a.y, id: 2 };
@@ -174,6 +179,7 @@ test("a second finger starts a pinch that zooms by the fingers' spread and taps 
 
 test("two fingers landing on one point zoom against a start of 1 px", async ({ openGame }) => {
   const g = await openGame({ viewport: { width: 1440, height: 900 } });
+  await g.play();
   const a = await g.tileAt(8, 5);
   await g.touch("touchStart", [{ ...a, id: 1 }]);
   await g.touch("touchStart", [{ ...a, id: 1 }, { ...a, id: 2 }]);
@@ -184,6 +190,7 @@ test("two fingers landing on one point zoom against a start of 1 px", async ({ o
 
 test("a tap on the board's edge that lands off the yard does nothing", async ({ openGame }) => {
   const g = await openGame();
+  await g.play();
   await g.spyRender();
   const { pads } = await g.state();
   const k = await openPad(g, pads);

@@ -1,5 +1,6 @@
-// The page boots a game and runs it: from disk and over HTTP, with storage that
-// throws, with hostile stored settings and with a saved game waiting; the frame
+// The page boots a game behind its start screen and runs it once started: from
+// disk and over HTTP, with storage that throws, with hostile stored settings and
+// with a saved game waiting behind the resume question; the frame
 // loop's late frames and a renderer that throws; the page size kept apart from
 // the yard size; a tap that lands on its pad under the Big page size.
 import { test, expect, type Game } from "./harness";
@@ -13,7 +14,7 @@ async function settingsShown(g: Game) {
 }
 
 for (const via of ["file", "http"] as const) {
-  test(`a fresh visit ${via === "file" ? "from disk" : "over HTTP"} boots a game sized to its yard and ticks it`, async ({ openGame }) => {
+  test(`a fresh visit ${via === "file" ? "from disk" : "over HTTP"} boots a game sized to its yard behind the start screen and ticks it once started`, async ({ openGame }) => {
     const g = await openGame({ via });
     const first = await g.state();
     expect(first).toMatchObject({ size: "backyard", biome: "suburban", hills: "natural", difficulty: "gnormal", cols: 20, rows: 12, time: 0 });
@@ -23,17 +24,26 @@ for (const via of ["file", "http"] as const) {
       return [board.width, board.height];
     })).toEqual([1600, 960]);
     await g.frames(10);
+    expect(await g.page.evaluate(() => document.getElementById("overlay")!.dataset.mode)).toBe("start");
+    expect((await g.state()).time).toBe(0);
+    await g.play();
+    await g.frames(10);
     expect((await g.state()).time).toBeGreaterThan(0);
     expect(await settingsShown(g)).toMatchObject({ size: "backyard", biome: "2", hills: "0", difficulty: "1", seed: first.seed, biomeName: "Suburban Wilds" });
-    expect(await g.stored()).toEqual({
+    const stored = await g.stored();
+    expect(stored).toMatchObject({
       "fenwix.size": "backyard", "fenwix.biome": "suburban", "fenwix.hills": "natural", "fenwix.difficulty": "gnormal",
     });
+    // Start named the player: the default one.
+    expect(Object.keys(stored).sort()).toEqual(["fenwix.biome", "fenwix.difficulty", "fenwix.hills", "fenwix.players", "fenwix.size"]);
+    expect(await g.page.evaluate(() => window.Fenwix.players!.current())).toBe("Gardener");
     await expect(g.page).toHaveTitle("Veldhollow - Now with ZUVO");
   });
 }
 
 test("a frame two seconds late at 3× runs 18 ticks; the first frame runs none", async ({ openGame }) => {
   const g = await openGame();
+  await g.play();
   await g.frames(1);
   expect((await g.state()).time).toBe(0);
   await g.page.evaluate(() => window.Fenwix.ui!.setSpeed(3));
@@ -44,6 +54,7 @@ test("a frame two seconds late at 3× runs 18 ticks; the first frame runs none",
 
 test("the loop survives a renderer that throws, and draws the board again once it stops", async ({ openGame }) => {
   const g = await openGame();
+  await g.play();
   await g.frames(2);
   await g.page.evaluate(() => {
     const game = window.Fenwix.game as { render?: unknown; kept?: unknown };
@@ -84,6 +95,7 @@ test("Normal keeps its own key across a new game and a reload; an old Normal und
 
 test("at 1440 × 900 under Big the page is zoomed, and a tap still lands on its pad, by mouse and by touch", async ({ openGame }) => {
   const g = await openGame({ viewport: { width: 1440, height: 900 } });
+  await g.play();
   expect(await g.page.evaluate(() => [document.documentElement.classList.contains("sizeBig"), window.Fenwix.ui!.pageZoom()])).toEqual([true, 1.25]);
   await g.spyRender();
   const { pads } = await g.state();
@@ -114,6 +126,7 @@ for (const broken of [true, "writes"] as const) {
     const g = await openGame({ brokenStorage: broken, storage: { size: "patio" } });
     const first = await g.state();
     expect(first.size).toBe(broken === true ? "backyard" : "patio");
+    await g.play();
     await g.frames(10);
     expect((await g.state()).time).toBeGreaterThan(0);
     expect(await g.page.evaluate(() => window.Fenwix.ui!.start("VISIT", null, "acreage"))).toBe(true);
@@ -138,8 +151,9 @@ test("hostile stored yard settings fall back to the defaults and are written cle
   expect((await g.views()).at(-1)?.grid).toBe(false);
 });
 
-test("a saved game survives the boot: it is resumed with its defense and 10 s on the clock", async ({ openGame }) => {
+test("a saved game survives the boot: its yard waits behind the resume question, and Resume brings back its defense with 10 s on the clock", async ({ openGame }) => {
   const g = await openGame({ storage: { grid: "1" } });
+  await g.play();
   const built = await g.page.evaluate(() => {
     const game = window.Fenwix.game!;
     game.state!.money = 1000;
@@ -150,6 +164,13 @@ test("a saved game survives the boot: it is resumed with its defense and 10 s on
   expect(built).toMatchObject({ ok: true, wave: 1 });
   expect(Object.keys(await g.stored())).toContain("fenwix.save");
   await g.reload();
+  // Behind the question stands the saved game's yard alone, and it does not run.
+  expect(await g.state()).toMatchObject({ seed: built.seed, wave: 0, towers: [] });
+  expect(await settingsShown(g)).toMatchObject({ seed: built.seed, size: "backyard" });
+  await g.frames(3);
+  expect((await g.state()).time).toBe(0);
+  expect(await g.page.evaluate(() => document.getElementById("overlay")!.dataset.mode)).toBe("resume");
+  await g.page.click('#overlay [data-act="resume"]');
   const resumed = await g.state();
   expect(resumed).toMatchObject({ seed: built.seed, timer: 10, towers: [{ kind: "sprinkler", pad: 0, level: 0 }] });
   expect(Object.keys(await g.stored())).toContain("fenwix.save");
@@ -162,12 +183,15 @@ test("a saved game survives the boot: it is resumed with its defense and 10 s on
 test("a saved game that does not check out gives a new game and stays out of the way", async ({ openGame }) => {
   const g = await openGame({ storage: { save: '{"v":3,"seed":"x","size":"nope"' } });
   expect((await g.state()).towers).toEqual([]);
+  expect(await g.page.evaluate(() => document.getElementById("overlay")!.dataset.mode)).toBe("start");
+  await g.play();
   await g.frames(3);
   expect((await g.state()).time).toBeGreaterThan(0);
 });
 
 test("a short game plays through the page: defenses built on tapped pads, a wave called, bugs squashed, no error", async ({ openGame }) => {
   const g = await openGame({ via: "http", viewport: { width: 1440, height: 900 } });
+  await g.play();
   await g.spyRender();
   const { pads } = await g.state();
   for (const i of [0, 1, 2, 3]) {

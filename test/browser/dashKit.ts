@@ -5,13 +5,14 @@ import type { Game } from "./harness";
 /** The yard every flow plays on, unless it says otherwise. */
 export const seed = "DASHBOARD";
 
-/** Makes a game on the test's yard and lets a frame draw it; answers its pads. */
+/** Makes a game on the test's yard, leaves its start screen and lets a frame draw it; answers its pads. */
 export async function yard(g: Game, opts: { seed?: string; size?: string; difficulty?: string } = {}): Promise<{ x: number; y: number }[]> {
   const made = await g.page.evaluate(
     ([s, size, difficulty]) => window.Fenwix.ui!.start(s, null, size, "suburban", difficulty),
     [opts.seed ?? seed, opts.size ?? "backyard", opts.difficulty ?? "gnormal"] as const,
   );
   if (!made) throw new Error("the yard would not lay out");
+  await g.play();
   // On the page clock two frames are stepped; a game opened on real time draws by itself.
   await g.frames(2).catch(() => g.page.waitForTimeout(50));
   return (await g.state()).pads;

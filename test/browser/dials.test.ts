@@ -40,6 +40,7 @@ function places(g: Game) {
 
 test("knobs go on every slider but the quick volume, each slider the real control underneath, and come off leaving them plain", async ({ openGame }) => {
   const g = await openGame();
+  await g.play();
   const plain = await places(g);
   await dialsOn(g);
   const knobs = await g.page.evaluate(() =>
@@ -52,6 +53,11 @@ test("knobs go on every slider but the quick volume, each slider the real contro
     }),
   );
   expect(knobs).toEqual([
+    // The start screen's sliders, kept in the page under the game once it has started.
+    ["spDifficulty", "dialFace", "true", "dialInput", 5, "0", "none"],
+    ["spBiome", "dialFace", "true", "dialInput", 5, "0", "none"],
+    ["spHills", "dialFace", "true", "dialInput", 6, "0", "none"],
+    ["spVol", "dialFace", "true", "dialInput", 11, "0", "none"],
     ["volMaster", "dialFace", "true", "dialInput", 11, "0", "none"],
     ["volMusic", "dialFace", "true", "dialInput", 11, "0", "none"],
     ["volSfx", "dialFace", "true", "dialInput", 11, "0", "none"],
@@ -83,6 +89,7 @@ test("knobs go on every slider but the quick volume, each slider the real contro
 
 test("a slow drag round a volume knob clicks ten times; a quick jump clicks once; the release sends one change", async ({ openGame }) => {
   const g = await openGame();
+  await g.play();
   await dialsOn(g);
   const knob = await knobAt(g, "volAmbient");
   expect(knob.size).toBe(56);
@@ -121,6 +128,7 @@ test("a slow drag round a volume knob clicks ten times; a quick jump clicks once
 
 test("three wheel notches on Difficulty step it three places and make one new game 300 ms after the last; a notch at the end and a touch that keeps the value make none", async ({ openGame }) => {
   const g = await openGame({ record: { game: ["newGame"] } });
+  await g.play();
   const games = async () => (await g.calls()).filter((c) => c[0] === "newGame").length;
   await dialsOn(g);
   const made = await games();
@@ -164,6 +172,7 @@ test("three wheel notches on Difficulty step it three places and make one new ga
 
 test("a press straight below the centre sets the maximum, one just left of that line the minimum", async ({ openGame }) => {
   const g = await openGame();
+  await g.play();
   await dialsOn(g);
   const knob = await knobAt(g, "biome");
   await g.page.mouse.click(knob.x, knob.y + 20);
@@ -177,12 +186,14 @@ test("a press straight below the centre sets the maximum, one just left of that 
 
 test("switched off and on again, each stop clicks once; knobs catch up on opening with values set meanwhile", async ({ openGame }) => {
   const g = await openGame();
+  await g.play();
   await dialsOn(g);
   await g.page.click("#btnDials");
   await g.page.click("#btnDials");
   await g.page.click("#btnDials");
   await g.page.click("#btnDials");
-  expect(await g.page.locator(".dialWrap").count()).toBe(7);
+  // Settings' seven and the start screen's four.
+  expect(await g.page.locator(".dialWrap").count()).toBe(11);
   await forgetSounds(g);
   await events(g);
   const knob = await knobAt(g, "hills");
@@ -206,6 +217,7 @@ test("switched off and on again, each stop clicks once; knobs catch up on openin
 
 test("sliders built later get their knob once; the console's sliders and the quick volume stay plain", async ({ openGame }) => {
   const g = await openGame({ query: "?dev" });
+  await g.play();
   await dialsOn(g);
   await g.page.keyboard.press("Escape");
   const got = await g.page.evaluate(() => {
@@ -237,6 +249,7 @@ test("without the dials component the page stands: the button does nothing and s
       Object.defineProperty(fen, "dials", { get: () => undefined, set: () => {}, configurable: true });
     },
   });
+  await g.play();
   await openSettings(g);
   await expect(g.page.locator("#btnDials")).toHaveText("📻 Radio dials off");
   await g.page.click("#btnDials");

@@ -50,6 +50,9 @@
 //                       as the clock lays frames 16 ms apart; needs the clock.
 //   jump(ms)            one late frame: the clock jumps ms ahead and the frame
 //                       that was due runs once, with the whole gap behind it.
+//   play()              leaves the start screen as its "▶ Start" does (through
+//                       Fenwix.ui.go), for flows that begin in a running game;
+//                       nothing when no start screen shows.
 //   state()             a summary of the running game (see GameSummary).
 //   tileAt(x, y)        the screen point of a tile's centre.
 //   tap(x, y, how)      a tap on a tile's centre: how is "mouse" (default) or
@@ -139,6 +142,7 @@ export interface Game {
   problems: string[];
   frames(n?: number, ms?: number): Promise<void>;
   jump(ms: number): Promise<void>;
+  play(): Promise<void>;
   state(): Promise<GameSummary>;
   tileAt(x: number, y: number): Promise<{ x: number; y: number }>;
   tap(x: number, y: number, how?: "mouse" | "touch"): Promise<void>;
@@ -293,6 +297,7 @@ export async function openGame(page: Page, options: OpenGameOptions = {}): Promi
       needClock();
       await page.clock.fastForward(ms);
     },
+    play: () => page.evaluate(() => window.Fenwix.ui!.go()),
     state: () =>
       page.evaluate(() => {
         const s = window.Fenwix.game!.state!;

@@ -57,6 +57,7 @@ test("sound, shake and the portrait come back as the player left them", async ({
     ["setLevel", "sfx", 0.8],
     ["setLevel", "ambient", 0.5],
     ["draw", { canvas: "portrait", smoothing: false }, "fenwix", 40, 44, 3],
+    ["draw", { canvas: "spQuib", smoothing: false }, "fenwix", 40, 44, 3],
   ]);
   // And the sound component holds them.
   expect(await g.page.evaluate(() => {
@@ -76,6 +77,7 @@ for (const reduced of [false, true]) {
 
 test("every click on a button plays the click, after the button's own work; a tap on the board plays nothing", async ({ openGame }) => {
   const g = await openGame();
+  await g.play();
   await g.recordSounds();
   await g.page.click("#zoomIn");
   await g.page.click("#zoomFit");
@@ -86,6 +88,7 @@ test("every click on a button plays the click, after the button's own work; a ta
 
 test("hovering a build button on a selected empty pad shows that kind's reach; leaving the panel takes it away", async ({ openGame }) => {
   const g = await openGame({ viewport: { width: 1440, height: 900 } });
+  await g.play();
   await g.spyRender();
   await g.page.evaluate(() => {
     // Seeds for every defense, so the side panel's build list offers the gnome too.

@@ -165,16 +165,23 @@ test("on the start screen only Enter and Space count, and a control of the scree
   await g.page.focus("#spOther");
   await g.page.keyboard.press("Enter");
   expect(await clicks()).toEqual(["spOther"]);
-  // Enter on Start is the page's: the game's clock starts, and the button's own click never comes.
-  await g.page.focus("#spGo");
-  await g.page.keyboard.press("Enter");
-  expect([await clicks(), await lastKey(g)]).toEqual([["spOther"], ["Enter", true]]);
-  // Space on a slider is the slider's; Enter on it is the page's.
+  // Space on a slider is the slider's; Enter on it is the page's, which starts the clock and takes the screen away.
+  const shown = () => g.page.evaluate(() => !document.getElementById("overlay")!.hidden);
   await g.page.focus("#spSlider");
   await g.page.keyboard.press("Space");
   expect(await lastKey(g)).toEqual([" ", false]);
   await g.page.keyboard.press("Enter");
-  expect(await lastKey(g)).toEqual(["Enter", true]);
+  expect([await lastKey(g), await shown()]).toEqual([["Enter", true], false]);
+  await g.page.evaluate(() => {
+    const overlay = document.getElementById("overlay")!;
+    overlay.setAttribute("data-mode", "start");
+    overlay.hidden = false;
+  });
+  // Enter on Start is the page's: the game's clock starts (the screen goes), and the button's own click never comes.
+  await g.page.focus("#spGo");
+  await g.page.keyboard.press("Enter");
+  expect([await clicks(), await lastKey(g)]).toEqual([["spOther"], ["Enter", true]]);
+  expect(await shown()).toBe(false);
   expect(await world(g)).toEqual(before);
   void pad;
 });
@@ -197,14 +204,15 @@ test("the arrow-key sequence throws confetti and its B calls no birds; three ups
   const g = await openGame({ record: { juice: ["confetti"] } });
   await ready(g);
   const confetti = async () => (await g.calls()).filter((c) => c[0] === "confetti").length;
+  const awake = await g.page.evaluate(() => window.Fenwix.audio!.contextState());
   const sequence = ["ArrowUp", "ArrowUp", "ArrowDown", "ArrowDown", "ArrowLeft", "ArrowRight", "ArrowLeft", "ArrowRight", "b", "a"];
   for (const key of sequence) await g.page.keyboard.press(key);
   expect(await confetti()).toBe(1);
   expect((await world(g)).birds).toBe(false);
   expect(await g.page.locator("#quip").innerText()).toBe("Great Scott, a cheat code! No extra lives, sparky. Just confetti. Heh.");
   expect(await g.sounds()).toContain("fanfare");
-  // Its fanfare woke nothing: no key but the game's own starts makes the sound.
-  expect(await g.page.evaluate(() => window.Fenwix.audio!.contextState())).toBe("none");
+  // Its fanfare woke nothing: no key but the game's own starts makes the sound (Start woke it already, so it stands as it was).
+  expect(await g.page.evaluate(() => window.Fenwix.audio!.contextState())).toBe(awake);
 
   for (const key of ["ArrowUp", ...sequence]) await g.page.keyboard.press(key);
   expect(await confetti()).toBe(1);

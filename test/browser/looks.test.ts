@@ -117,6 +117,7 @@ test("the paused veil darkens the board by 35% and writes PAUSED across its midd
 
 test("the booted page has no serious or critical accessibility finding", async ({ openGame }) => {
   const g = await openGame({ clock: false, via: "http", viewport: { width: 1440, height: 900 } });
+  await g.play();
   await g.page.waitForFunction(() => (window.Fenwix.game?.state?.time ?? 0) > 0);
   const result = await new AxeBuilder({ page: g.page }).analyze();
   const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");

@@ -41,6 +41,7 @@ const clicks = async (g: Game) => (await g.sounds()).filter((s) => s === "click"
 
 test("opening at the keys shows the spread of pages 3 and 4 on a wide window and page 4 on a narrow one", async ({ openGame }) => {
   const g = await openGame({ viewport: wide });
+  await g.play();
   await open(g, "keys");
   expect(await shown(g)).toEqual({
     open: true, count: "pages 3-4 of 14", keys: ["yard", "keys"], tabs: ["Keys"], prev: false, next: false,
@@ -228,6 +229,7 @@ test("Basic and Advanced: a shared page keeps its key, an Advanced-only one its 
 
 test("Esc, Enter, Let's go! and the window's cancel close it, the next frame counts no time; a tap beside it does nothing", async ({ openGame }) => {
   const g = await openGame({ viewport: wide });
+  await g.play();
   await g.frames(3);
   const ways: [string, () => Promise<unknown>][] = [
     ["Esc", () => g.page.keyboard.press("Escape")],

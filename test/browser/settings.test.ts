@@ -26,6 +26,7 @@ test.describe("the pause Settings takes and gives back", () => {
   for (const c of cases) {
     test(`${c.before ? "paused" : "running"}${c.between ? ", then " + c.between : ""}, closed by ${c.way}: ${c.after ? "paused" : "running"}, once`, async ({ openGame }) => {
       const g = await openGame({ record: { audio: ["duckMusic"] } });
+      await g.play();
       if (c.before) await g.page.click("#btnPause");
       expect(await paused(g)).toBe(c.before);
       const seed = (await g.state()).seed;
@@ -44,7 +45,8 @@ test.describe("the pause Settings takes and gives back", () => {
       expect(await ducks(g)).toHaveLength(before + 1);
       expect((await ducks(g)).at(-1)).toBe(c.after);
       expect(await paused(g)).toBe(c.after);
-      // The game runs on (or stays held) as the button says.
+      // The game runs on (or stays held) as the button says; a new map first waits behind its start screen.
+      if (c.between) await g.play();
       const t0 = (await g.state()).time;
       await g.frames(10);
       expect((await g.state()).time > t0).toBe(!c.after);
@@ -53,6 +55,7 @@ test.describe("the pause Settings takes and gives back", () => {
 
   test("a click on the box's margin, or a slider dragged out past the box, keeps it open; the dimmed page closes it", async ({ openGame }) => {
     const g = await openGame();
+    await g.play();
     await openSettings(g);
     const box = (await g.page.locator("#settings").boundingBox())!;
     await g.page.mouse.click(box.x + 6, box.y + box.height / 2);
@@ -70,6 +73,7 @@ test.describe("the pause Settings takes and gives back", () => {
 
   test("closed and opened again at once, it stays open and the game stays held when the late close notice comes", async ({ openGame }) => {
     const g = await openGame();
+    await g.play();
     await openSettings(g);
     await g.page.evaluate(() => {
       document.getElementById("btnSettingsClose")!.click();
@@ -88,6 +92,7 @@ test.describe("the pause Settings takes and gives back", () => {
 
   test("O opens it from the keyboard, and the page's own keys rest while it is open", async ({ openGame }) => {
     const g = await openGame();
+    await g.play();
     await g.page.keyboard.press("o");
     expect(await settingsShown(g)).toBe(true);
     await g.page.evaluate(() => window.Fenwix.ui!.selectPad(0));
@@ -104,6 +109,7 @@ test.describe("the pause Settings takes and gives back", () => {
 test.describe("every preference, set from its control, stored and read back", () => {
   test("sound, display, yard and player come back after a reload", async ({ openGame }) => {
     const g = await openGame();
+    await g.play();
     await openSettings(g);
     await moveSlider(g, "#volMaster", 45);
     await moveSlider(g, "#volMusic", 20);
@@ -140,6 +146,7 @@ test.describe("every preference, set from its control, stored and read back", ()
     });
 
     await g.reload();
+    await g.play();
     const shown = await g.page.evaluate(() => {
       const el = (id: string) => document.getElementById(id)!;
       const value = (id: string) => (el(id) as HTMLInputElement).value;
@@ -179,6 +186,7 @@ test.describe("every preference, set from its control, stored and read back", ()
 
   test("stored volumes of 45.7 and 150 read as 45 and the fallback", async ({ openGame }) => {
     const g = await openGame({ storage: { "vol.master": "45.7", "vol.music": "150", "vol.sfx": " +50", "vol.ambient": "loud" } });
+    await g.play();
     const shown = await g.page.evaluate(() =>
       ["volMaster", "volMusic", "volSfx", "volAmbient"].map((id) => [(document.getElementById(id) as HTMLInputElement).value, document.getElementById(id + "Out")!.textContent]),
     );
@@ -187,6 +195,7 @@ test.describe("every preference, set from its control, stored and read back", ()
 
   test("master at 0 without the mute shows the silent icon; the quick volume sets the master", async ({ openGame }) => {
     const g = await openGame();
+    await g.play();
     await moveSlider(g, "#quickVol", 0);
     expect(await g.page.locator("#quickVolIcon").innerText()).toBe("🔇");
     expect(await g.page.locator("#volMaster").inputValue()).toBe("0");
@@ -198,6 +207,7 @@ test.describe("every preference, set from its control, stored and read back", ()
 
   test("Normal stays Normal across new games and reloads; the yard size keeps its own key", async ({ openGame }) => {
     const g = await openGame({ viewport: { width: 1400, height: 900 } });
+    await g.play();
     const zoomOf = () => g.page.evaluate(() => window.Fenwix.ui!.pageZoom());
     expect(await zoomOf()).toBe(1.25);
     await openSettings(g);
@@ -207,6 +217,7 @@ test.describe("every preference, set from its control, stored and read back", ()
     await g.page.click("#btnNew");
     await expect(g.page.locator("#btnSize")).toHaveText("🔍 Size: Normal");
     await g.reload();
+    await g.play();
     expect(await zoomOf()).toBe(1);
     await expect(g.page.locator("#btnSize")).toHaveText("🔍 Size: Normal");
     expect((await g.state()).size).toBe("patio");
@@ -222,6 +233,7 @@ test.describe("every preference, set from its control, stored and read back", ()
 
   test("a page size stored under the yard's key before it had its own moves over, and the yard reads Backyard", async ({ openGame }) => {
     const g = await openGame({ storage: { size: "normal" } });
+    await g.play();
     expect(await g.page.evaluate(() => document.documentElement.classList.contains("sizeBig"))).toBe(false);
     expect((await g.state()).size).toBe("backyard");
     expect(await storedSettings(g)).toMatchObject({ "fenwix.pageSize": "normal", "fenwix.size": "backyard" });
@@ -229,6 +241,7 @@ test.describe("every preference, set from its control, stored and read back", ()
 
   test("with storage that refuses every write, every switch still flips and its label follows", async ({ openGame }) => {
     const g = await openGame({ brokenStorage: "writes" });
+    await g.play();
     await openSettings(g);
     const rows: [string, string[]][] = [
       ["#btnGrid", ["▦ Grid on", "▦ Grid off"]],
@@ -256,6 +269,7 @@ test.describe("every preference, set from its control, stored and read back", ()
 test.describe("the yard controls", () => {
   test("Play this seed, Restart, New map and a let-go slider each make one game and discard the saved game", async ({ openGame }) => {
     const g = await openGame({ storage: { save: "{not a saved game" }, record: { game: ["newGame"] } });
+    await g.play();
     const games = async () => (await g.calls()).filter((c) => c[0] === "newGame").length;
     const saveKept = async () => "fenwix.save" in (await g.stored());
     await openSettings(g);
@@ -300,6 +314,7 @@ test.describe("the yard controls", () => {
 
   test("a Hills change during the tutorial makes a real game on the tutorial's seed and stores the yard", async ({ openGame }) => {
     const g = await openGame({ storage: { size: "acreage", save: "{}" } });
+    await g.play();
     await g.page.evaluate(() => window.Fenwix.ui!.start("QUIBTUT", null, "patio", "suburban", "easy", true));
     expect(await g.page.evaluate(() => !!window.Fenwix.game!.state!.tutorial)).toBe(true);
     await openSettings(g);
@@ -314,6 +329,7 @@ test.describe("the yard controls", () => {
 
   test("Restart in the tutorial leaves the saved game alone; the Tutorial button closes Settings first", async ({ openGame }) => {
     const g = await openGame({ storage: { save: "{}" } });
+    await g.play();
     await g.page.evaluate(() => window.Fenwix.ui!.start("QUIBTUT", null, "patio", "suburban", "easy", true));
     await openSettings(g);
     await g.page.click("#btnRestart");
@@ -324,6 +340,7 @@ test.describe("the yard controls", () => {
 
   test("Learning mode makes Gardener the player when there is none, and flips for the next game", async ({ openGame }) => {
     const g = await openGame();
+    await g.play();
     await openSettings(g);
     await g.page.click("#btnLearn");
     expect(await g.page.evaluate(() => [window.Fenwix.players!.current(), window.Fenwix.players!.player()!.learning])).toEqual(["Gardener", true]);
@@ -336,6 +353,7 @@ test.describe("the yard controls", () => {
 test.describe("the display switches", () => {
   test("Markers and Effects go round; Shake on shakes once; the markers key shows every tell", async ({ openGame }) => {
     const g = await openGame({ record: { juice: ["shake"], zuvo: ["setTellSize"] } });
+    await g.play();
     await openSettings(g);
     const labels = async (id: string, n: number) => {
       const seen: string[] = [];
@@ -371,6 +389,7 @@ test.describe("the display switches", () => {
         for (const name of ["zuvo", "fx"]) Object.defineProperty(fen, name, { get: () => undefined, set: () => {}, configurable: true });
       },
     });
+    await g.play();
     await openSettings(g);
     expect(await g.page.locator("#tellsKey").evaluate((el) => el.childElementCount)).toBe(0);
     await expect(g.page.locator("#btnTells")).toHaveText("🔎 Markers: Off");
@@ -383,6 +402,7 @@ test.describe("the display switches", () => {
 
   test("Fullscreen is entered and left, and a refusal shows nothing", async ({ openGame }) => {
     const g = await openGame();
+    await g.play();
     await openSettings(g);
     await g.page.click("#btnFull");
     await expect(g.page.locator("#btnFull")).toHaveText("⛶ Leave fullscreen");
@@ -403,6 +423,7 @@ test.describe("the display switches", () => {
 test.describe("the developer console's Settings side", () => {
   test("where the console is allowed, its button opens the panel and keeps the choice for the next visit", async ({ openGame }) => {
     const g = await openGame({ query: "?dev" });
+    await g.play();
     await openSettings(g);
     await expect(g.page.locator("#setDevGroup")).toBeVisible();
     await g.page.click("#btnDev");
@@ -411,6 +432,7 @@ test.describe("the developer console's Settings side", () => {
     await expect(g.page.locator("#btnDev")).toHaveAttribute("aria-pressed", "true");
     expect((await g.stored())["fenwix.dev"]).toBe("1");
     await g.reload();
+    await g.play();
     expect(await g.page.evaluate(() => window.Fenwix.devConsole!.open)).toBe(true);
     // The backtick closes it without changing the stored choice.
     await g.page.keyboard.press("`");
@@ -422,11 +444,13 @@ test.describe("the developer console's Settings side", () => {
     expect(await g.page.evaluate(() => window.Fenwix.devConsole!.open)).toBe(false);
     expect((await g.stored())["fenwix.dev"]).toBe("0");
     await g.reload();
+    await g.play();
     expect(await g.page.evaluate(() => window.Fenwix.devConsole!.open)).toBe(false);
   });
 
   test("where it is not allowed the group stays hidden and a stored choice opens nothing", async ({ openGame }) => {
     const g = await openGame({ storage: { dev: "1" } });
+    await g.play();
     await openSettings(g);
     await expect(g.page.locator("#setDevGroup")).toBeHidden();
     expect(await g.page.evaluate(() => window.Fenwix.devConsole!.open)).toBe(false);
@@ -440,6 +464,7 @@ test.describe("the developer console's Settings side", () => {
         Object.defineProperty(fen, "devConsole", { get: () => undefined, set: () => {}, configurable: true });
       },
     });
+    await g.play();
     await openSettings(g);
     await expect(g.page.locator("#setDevGroup")).toBeHidden();
     await g.page.locator("#btnDev").evaluate((b) => (b as HTMLButtonElement).click());
@@ -450,6 +475,7 @@ test.describe("the developer console's Settings side", () => {
 test.describe("the app manifest", () => {
   test("is offered over HTTP with its three icons, and the manifest reads as the page describes itself", async ({ openGame }) => {
     const g = await openGame({ via: "http" });
+    await g.play();
     const href = await g.page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href ?? null);
     expect(href).toMatch(/\/manifest\.webmanifest$/);
     const manifest = await (await g.page.request.get(href!)).json();
@@ -483,6 +509,7 @@ test.describe("the app manifest", () => {
 
   test("is not offered to a copy opened from a file", async ({ openGame }) => {
     const g = await openGame({ via: "file" });
+    await g.play();
     expect(await g.page.locator('link[rel="manifest"]').count()).toBe(0);
   });
 });
@@ -492,6 +519,7 @@ test.describe("accessibility", () => {
     test(`Settings with the dials ${dials ? "on" : "off"}: no serious finding, every control named and reached by Tab, pressed states said`, async ({ openGame }) => {
       // The audit runs on its own timers and reads the style sheet: real time, over HTTP.
       const g = await openGame({ via: "http", clock: false, storage: dials ? { dials: "1" } : {} });
+      await g.play();
       await openSettings(g);
       const found = await new AxeBuilder({ page: g.page }).include("#settings").analyze();
       const bad = found.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
@@ -541,6 +569,7 @@ test.describe("screenshots", () => {
   test.use({ deviceScaleFactor: 2 });
   test("Settings with the dials off and on, a knob focused, and its amber windows", async ({ openGame }) => {
     const g = await openGame({ viewport: { width: 1280, height: 900 } });
+    await g.play();
     await g.frames(2);
     await openSettings(g);
     await g.page.screenshot({ path: shotPath("settings-plain") });
@@ -556,6 +585,7 @@ test.describe("screenshots", () => {
 
   test("the foot of Settings where the console is allowed: the Player and Developer groups, muted and switched", async ({ openGame }) => {
     const g = await openGame({ query: "?dev", viewport: { width: 1280, height: 900 } });
+    await g.play();
     await g.frames(2);
     await openSettings(g);
     for (const id of ["btnMusic", "btnGrid", "btnLearn", "btnDev"]) await g.page.click("#" + id);

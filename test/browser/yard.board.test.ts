@@ -6,6 +6,7 @@ import { digestOf, quietTilesAgainstStill } from "./yardPage";
 
 test("the page's board shows the running game's yard, the same on two frames", async ({ openGame }) => {
   const g = await openGame({ via: "http", storage: { size: "acreage", biome: "jungle" } });
+  await g.play();
   // The yard alone: the looks clock held still (the breeze waits on it) and no butterflies over it.
   await g.page.evaluate(() => {
     const juice = window.Fenwix.juice!;
