@@ -10,7 +10,8 @@ import { applySize, pageIsBig, pageSizeKey, pref } from "./prefs";
 import { setPressed, setText, updateHud } from "./hud";
 import { setZoom } from "./zoom";
 import { padMenuShown, placePadMenu } from "./padMenu";
-import { laterScreens, laterTutorial } from "./later";
+import { titleArt } from "./title";
+import { toggleTips } from "./tutorial";
 
 // ---- The overlays and the stored switches -----------------------------------------
 
@@ -90,7 +91,7 @@ export function toggleArt(): void {
   sprites.setArtStyle(sprites.artStyle() === "classic" ? "v3" : "classic");
   Fenwix.game?.redrawYard();
   showArtButton();
-  laterScreens.titleArt?.();
+  titleArt();
 }
 
 export function showArtButton(): void {
@@ -212,7 +213,7 @@ export function wireDisplay(): void {
   on("btnCover", toggleCoverage);
   on("btnHills", toggleHills);
   on("btnGrid", toggleGrid);
-  on("btnTips", () => laterTutorial.toggleTips?.());
+  on("btnTips", () => toggleTips());
   on("btnFull", () => {
     Fenwix.audio?.wake();
     toggleFullscreen();

@@ -13,9 +13,8 @@ import { closePadMenu } from "./padMenu";
 import { drawPanel } from "./panel";
 import { panBy, setZoom, view } from "./zoom";
 import { guideOpen } from "./manualView";
-import { startClock } from "./screens";
+import { closeOverlayBox, startClock } from "./screens";
 import { openSettings, settingsOpen, toggleFullscreen, toggleGrid, toggleMute } from "./settings";
-import { laterScreens } from "./later";
 
 // ---- What holds the focus ---------------------------------------------------------
 
@@ -196,7 +195,7 @@ function deselect(): void {
 export function runKey(p: KeyPlan): void {
   switch (p.act) {
     case "startClock": return startClock();
-    case "closeBox": return void laterScreens.closeOverlayBox?.();
+    case "closeBox": return void closeOverlayBox();
     case "pause":
       page.paused = !page.paused;
       return;

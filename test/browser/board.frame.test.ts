@@ -548,7 +548,8 @@ test("no overlay, missing or failing neighbour, or malformed view makes a page e
   await g.frames(3);
   const view = await g.page.evaluate(() => {
     const board = document.getElementById("board") as HTMLCanvasElement;
-    return board.getContext("2d")!.getImageData(0, 0, 1, 1).data[3];
+    // The middle of the board: a blast's shake can leave a corner bare for a frame.
+    return board.getContext("2d")!.getImageData(board.width >> 1, board.height >> 1, 1, 1).data[3];
   });
   expect(view).toBe(255);
   await g.page.screenshot({ path: shotPath("board-after-sweep") });
