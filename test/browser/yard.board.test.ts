@@ -6,6 +6,9 @@ import { digestOf, quietTilesAgainstStill } from "./yardPage";
 
 test("the page's board shows the running game's yard, the same on two frames", async ({ openGame }) => {
   const g = await openGame({ via: "http", storage: { size: "acreage", biome: "jungle" } });
+  // A seed of our own: on the boot's random one a thick jungle can leave only a few tiles bare.
+  expect(await g.page.evaluate(() => window.Fenwix.ui!.start("TEAK55"))).toBe(true);
+  await g.frames(1);
   await g.play();
   // The yard alone: the looks clock held still (the breeze waits on it) and no butterflies over it.
   await g.page.evaluate(() => {
