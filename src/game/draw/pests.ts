@@ -15,6 +15,7 @@ import { runningGame } from "../state";
 import { res, tile } from "../units";
 import { shade } from "./helpers";
 import { hpBar } from "./hpBar";
+import { drawOval, drawShadow } from "./ovals";
 import { drawDashedRing } from "./rings";
 import type { GaitPose } from "../../gait";
 import type { Pest, Route } from "../types";
@@ -138,10 +139,7 @@ export function drawStatus(ctx: CanvasRenderingContext2D, p: Pest, base: PestRow
 
   // 3. Wet: a blue sheen and three drops running off it.
   if (wet) {
-    ctx.fillStyle = "rgba(111,195,255,0.18)";
-    ctx.beginPath();
-    ctx.ellipse(cx, cy, 11 * big, 8 * big, 0, 0, tau);
-    ctx.fill();
+    drawOval(ctx, cx, cy, 11 * big, 8 * big, "rgba(111,195,255,0.18)");
     for (let k = 0; k < 3; k++) {
       const fall = frac(1.7 * T + k / 3 + q);
       const x = cx + (k - 1) * 6 * big + 2 * Math.sin(id + k);
@@ -246,11 +244,12 @@ export function drawPest(ctx: CanvasRenderingContext2D, p: Pest, tellsOn: boolea
   // 5. A rolled-up pill bug spins instead of being mirrored.
   const turn = look === "isoball" ? num(p.spin) * face : 0;
 
-  // 7. The shadow stays on the ground.
-  if (base.flies) shade(ctx, cx + 4, cy + 10, box.w * 0.3, 3, 0.25);
+  // 7. The shadow stays on the ground. One of a fixed size is copied from its picture; a hopper's in the air is drawn as it shrinks.
+  if (base.flies) drawShadow(ctx, cx + 4, cy + 10, box.w * 0.3, 3, 0.25);
   else {
     const s = pose && finite(pose.shadow) ? pose.shadow : 1;
-    shade(ctx, cx, cy + box.h * 0.4, box.w * 0.4 * s, 4, 0.35 * s);
+    if (s === 1) drawShadow(ctx, cx, cy + box.h * 0.4, box.w * 0.4, 4, 0.35);
+    else shade(ctx, cx, cy + box.h * 0.4, box.w * 0.4 * s, 4, 0.35 * s);
   }
 
   // 8. The inching crawl, folded into the pose's copy.

@@ -27,6 +27,11 @@ export function setSurfaceKit(kit?: SurfaceKit | null): void {
   standIn = kit ?? null;
 }
 
+/** Whether surfaces can be made here: a test's stand-in, a page, or off-screen canvases. */
+export function canMakeSurfaces(): boolean {
+  return standIn !== null || typeof document !== "undefined" || typeof OffscreenCanvas !== "undefined";
+}
+
 /** A new see-through surface of whole-pixel size (at least 1 × 1). */
 export function makeSurface(width: number, height: number): Surface {
   const w = Math.max(1, Math.round(width));
