@@ -2,10 +2,11 @@
 // shadow under every bug and a wet bug's sheen among them: each is painted
 // once into a small surface at the board's device resolution and after that
 // copied with its centre on the nearest device pixel corner. Filling a curve
-// costs the board about twice such a copy. Where no surface can be made they
+// costs the board about twice such a copy. Where the copy would not land
+// pixel for pixel (no surfaces, another scale, a shake between pixels) they
 // are filled in place. Looks only.
 import { res } from "../units";
-import { canMakeSurfaces, context2d, makeSurface, type Ctx, type Surface } from "./surface";
+import { context2d, copiesStraight, makeSurface, type Ctx, type Surface } from "./surface";
 
 /** Painted ellipses by size and colour. They last the visit. */
 const pictures = new Map<string, Surface>();
@@ -20,13 +21,14 @@ function fillOval(ctx: Ctx, x: number, y: number, rx: number, ry: number, colour
 
 /**
  * Draws the upright ellipse with radii rx and ry (board pixels) about (x, y)
- * filled in `colour`, copied from its painted picture.
+ * filled in `colour`, copied from its painted picture where `copy` allows
+ * (see `copiesStraight`), else filled in place.
  */
-export function drawOval(ctx: Ctx, x: number, y: number, rx: number, ry: number, colour: string): void {
+export function drawOval(ctx: Ctx, x: number, y: number, rx: number, ry: number, colour: string, copy = copiesStraight(ctx)): void {
   const a = Math.max(0, rx);
   const b = Math.max(0, ry);
   if (!Number.isFinite(x) || !Number.isFinite(y) || !Number.isFinite(a) || !Number.isFinite(b)) return;
-  if (!canMakeSurfaces()) {
+  if (!copy) {
     fillOval(ctx, x, y, a, b, colour);
     return;
   }
@@ -45,7 +47,7 @@ export function drawOval(ctx: Ctx, x: number, y: number, rx: number, ry: number,
   ctx.drawImage(picture, (Math.round(x * res) - w / 2) / res, (Math.round(y * res) - h / 2) / res, w / res, h / res);
 }
 
-/** The soft ground shadow (helpers' `shade`) of a fixed size and strength, copied. */
-export function drawShadow(ctx: Ctx, x: number, y: number, rx: number, ry: number, alpha: number): void {
-  drawOval(ctx, x, y, rx, ry, `rgba(10,20,5,${alpha})`);
+/** The soft ground shadow (helpers' `shade`) of a fixed size and strength, copied where `copy` allows. */
+export function drawShadow(ctx: Ctx, x: number, y: number, rx: number, ry: number, alpha: number, copy = copiesStraight(ctx)): void {
+  drawOval(ctx, x, y, rx, ry, `rgba(10,20,5,${alpha})`, copy);
 }
