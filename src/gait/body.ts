@@ -4,7 +4,7 @@
 // it found them.
 import { Fenwix, type Ctx2D, type SpritesApi } from "../registry";
 import { neutralPose, type GaitPose } from "./pose";
-import { cutOf, drawCut, drawRipple } from "./cuts";
+import { cutOf, cutRes, cutsWhole, drawCut, drawRipple } from "./cuts";
 
 /** A picture to draw, and whether it is a drawn one or the built-in sprite. */
 export interface StepPicture {
@@ -44,15 +44,19 @@ function plain(ctx: Ctx2D, sprites: SpritesApi, pic: StepPicture, w: number, h: 
   }
 }
 
-/** Draws a picture turned by `turn` from its turned cut, where one can be made. */
-function turned(ctx: Ctx2D, sprites: SpritesApi, pic: StepPicture, w: number, h: number, turn: number): void {
-  const cut = cutOf(pic.img, w, h, pic.drawn ? (c) => sprites.fitImage(c, pic.img, w, h) : null, turn);
+/**
+ * Draws a picture turned by `turn` (0 for none) and mirrored when `mirror` is
+ * set, copied from its cut where one can be made.
+ */
+function copied(ctx: Ctx2D, sprites: SpritesApi, pic: StepPicture, w: number, h: number, turn: number, mirror: boolean): void {
+  const cut = cutOf(pic.img, w, h, pic.drawn ? (c) => sprites.fitImage(c, pic.img, w, h) : null, turn, mirror);
   if (cut) {
     drawCut(ctx, cut);
     return;
   }
   ctx.save();
-  ctx.rotate(turn);
+  if (mirror) ctx.scale(-1, 1);
+  if (turn !== 0) ctx.rotate(turn);
   plain(ctx, sprites, pic, w, h);
   ctx.restore();
 }
@@ -77,33 +81,61 @@ export function drawBody(ctx: Ctx2D, look: string, x: number, y: number, scale: 
   // A turned picture costs many times a straight copy to draw, so a turned
   // body is copied from a cut turned once, when nothing else needs the turn
   // (a ripple's strips, the sheen) and its scale is the same both ways, so
-  // turning then scaling is scaling then turning.
+  // turning then scaling is scaling then turning. A turn that rounds to none
+  // is drawn straight then.
   const turn = Number.isFinite(p.rot) ? Math.round(p.rot / turnStep) * turnStep : 0;
-  const bake = turn !== 0 && !rippling && !shining && p.sx === p.sy;
-  const draw = (sp: StepPicture) => (bake ? turned(ctx, sprites, sp, w, h, turn) : plain(ctx, sprites, sp, w, h));
+  const free = !rippling && !shining && p.sx === p.sy;
+  const bake = turn !== 0 && free;
+  const spin = free ? 0 : p.rot;
+  // The built-in sprite at a whole number of device pixels a sprite pixel is
+  // copied from its cut too: the same pixels, at a fraction of the cost of
+  // stretching the sprite. Cuts are mirrored for a bug facing left, so the
+  // copy stays a plain one.
+  const sprite = !pic.drawn && spin === 0 && !rippling && cutsWhole(pic.img, w, h);
+  const fromCut = bake || sprite;
+  const mirrorCut = flip && fromCut;
+  const draw = (sp: StepPicture) => (fromCut && (bake || !sp.drawn) ? copied(ctx, sprites, sp, w, h, turn, mirrorCut) : plain(ctx, sprites, sp, w, h));
+
+  // A faint copy of the other step goes under the body while the legs blur.
+  // The built-in sprite has one look only, and a step with no picture of its
+  // own is this one again.
+  const blurred = fancy && p.blur ? stepPicture(sprites, look, frame === 1 ? 0 : 1, p.morph) : null;
+  const other = blurred?.drawn && blurred.img !== pic.img ? blurred : null;
+
+  // A body copied unscaled from its cut is one copy, put in place without
+  // touching the surface's transform (its drawing state costs as much as the copy).
+  const cut = fromCut && !other && p.sx === 1 && p.sy === 1 ? cutOf(pic.img, w, h, pic.drawn ? (c) => sprites.fitImage(c, pic.img, w, h) : null, turn, mirrorCut) : null;
+  if (cut) {
+    const smooth = ctx.imageSmoothingEnabled;
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(cut, x - cut.width / (2 * cutRes), y + p.dy - cut.height / (2 * cutRes), cut.width / cutRes, cut.height / cutRes);
+    ctx.imageSmoothingEnabled = smooth;
+    return;
+  }
 
   ctx.save();
   ctx.translate(x, y + p.dy);
-  if (flip) ctx.scale(-1, 1);
-  if (!bake && p.rot !== 0) ctx.rotate(p.rot);
+  if (flip && !mirrorCut) ctx.scale(-1, 1);
+  if (spin !== 0) ctx.rotate(spin);
   if (p.sx !== 1 || p.sy !== 1) ctx.scale(p.sx, p.sy);
 
-  if (fancy && p.blur) {
-    // A faint copy of the other step under the body. The built-in sprite has
-    // one look only, and a step with no picture of its own is this one again.
-    const other = stepPicture(sprites, look, frame === 1 ? 0 : 1, p.morph);
-    if (other.drawn && other.img !== pic.img) {
-      const alpha = ctx.globalAlpha;
-      ctx.globalAlpha = alpha * 0.35;
+  if (other) {
+    const alpha = ctx.globalAlpha;
+    ctx.globalAlpha = alpha * 0.35;
+    // A drawn picture under a built-in body copied from a mirrored cut is mirrored by the surface.
+    if (mirrorCut && !bake) {
+      ctx.save();
+      ctx.scale(-1, 1);
       draw(other);
-      ctx.globalAlpha = alpha;
-    }
+      ctx.restore();
+    } else draw(other);
+    ctx.globalAlpha = alpha;
   }
 
-  const cut = rippling ? cutOf(pic.img, w, h, pic.drawn ? (c) => sprites.fitImage(c, pic.img, w, h) : null) : null;
-  if (cut && p.ripple) {
+  const strips = rippling ? cutOf(pic.img, w, h, pic.drawn ? (c) => sprites.fitImage(c, pic.img, w, h) : null) : null;
+  if (strips && p.ripple) {
     ctx.imageSmoothingEnabled = false;
-    drawRipple(ctx, cut, w, h, p.ripple);
+    drawRipple(ctx, strips, w, h, p.ripple);
   } else {
     draw(pic);
   }

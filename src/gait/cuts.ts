@@ -16,7 +16,7 @@ export type Surface = HTMLCanvasElement | OffscreenCanvas;
 export type Cut = Surface | ImageBitmap;
 
 /** Device pixels to a board pixel in a cut: the board's own density. */
-const cutRes = 2;
+export const cutRes = 2;
 
 /** A blank off-screen surface, or null where the platform has none. */
 export function makeSurface(w: number, h: number): Surface | null {
@@ -51,14 +51,26 @@ function pictureOf(surface: Surface): Cut {
  * The cut of a picture at w × h board pixels: the picture centred on a surface
  * of twice that many device pixels, a drawn picture fitted into the box and the
  * built-in sprite stretched over it, smoothing off. With a turn, the picture is
- * turned by it about its centre on a surface big enough to hold it. Null where
- * no surface can be made.
+ * turned by it about its centre on a surface big enough to hold it; `mirror`
+ * mirrors it left to right after the turn, as a bug facing left is drawn.
+ * Null where no surface can be made.
  */
-export function cutOf(img: CanvasImageSource, w: number, h: number, fit: ((ctx: Ctx2D) => void) | null, turn = 0): Cut | null {
-  const size = turn === 0 ? `${w}x${h}` : `${w}x${h}@${turn}`;
-  let bySize = cuts.get(img);
-  const cached = bySize?.get(size);
+export function cutOf(img: CanvasImageSource, w: number, h: number, fit: ((ctx: Ctx2D) => void) | null, turn = 0, mirror = false): Cut | null {
+  const size = `${w}x${h}${turn === 0 ? "" : `@${turn}`}${mirror ? "~" : ""}`;
+  const cached = cuts.get(img)?.get(size);
   if (cached) return cached;
+  if (mirror) {
+    // The mirror of the cut itself, pixel for pixel: the same pixels a mirrored board samples it to.
+    const ahead = cutOf(img, w, h, fit, turn);
+    const surface = ahead ? makeSurface(ahead.width, ahead.height) : null;
+    const ctx = surface?.getContext("2d") as Ctx2D | null | undefined;
+    if (!ahead || !surface || !ctx) return null;
+    ctx.imageSmoothingEnabled = false;
+    ctx.translate(surface.width, 0);
+    ctx.scale(-1, 1);
+    ctx.drawImage(ahead, 0, 0);
+    return keep(img, size, pictureOf(surface));
+  }
   const cos = Math.abs(Math.cos(turn));
   const sin = Math.abs(Math.sin(turn));
   const flatW = Math.max(1, Math.round(cutRes * w));
@@ -81,10 +93,25 @@ export function cutOf(img: CanvasImageSource, w: number, h: number, fit: ((ctx: 
   if (turn !== 0) ctx.rotate(turn);
   if (fit) fit(ctx);
   else ctx.drawImage(img, -w / 2, -h / 2, w, h);
-  const cut = pictureOf(surface);
+  return keep(img, size, pictureOf(surface));
+}
+
+function keep(img: CanvasImageSource, size: string, cut: Cut): Cut {
+  let bySize = cuts.get(img);
   if (!bySize) cuts.set(img, (bySize = new Map()));
   bySize.set(size, cut);
   return cut;
+}
+
+/**
+ * Whether the built-in sprite `img` at w × h board pixels fills each of its
+ * pixels with a whole number of a cut's device pixels: then its cut, copied
+ * pixel for pixel, is exactly the sprite stretched with smoothing off, at a
+ * fraction of the cost.
+ */
+export function cutsWhole(img: CanvasImageSource, w: number, h: number): boolean {
+  const { width, height } = img as { width: number; height: number };
+  return width > 0 && height > 0 && Number.isInteger((cutRes * w) / width) && Number.isInteger((cutRes * h) / height);
 }
 
 /** Draws a cut centred on the origin at one board pixel to every two of its own. */

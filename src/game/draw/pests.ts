@@ -15,7 +15,10 @@ import { runningGame } from "../state";
 import { res, tile } from "../units";
 import { shade } from "./helpers";
 import { hpBar } from "./hpBar";
+import { drawOval, drawShadow } from "./ovals";
 import { drawDashedRing } from "./rings";
+import { drawStillMarks, frenzied, rallied, sheltered, slimed, stung } from "./stillMarks";
+import { copiesStraight } from "./surface";
 import type { GaitPose } from "../../gait";
 import type { Pest, Route } from "../types";
 
@@ -138,10 +141,7 @@ export function drawStatus(ctx: CanvasRenderingContext2D, p: Pest, base: PestRow
 
   // 3. Wet: a blue sheen and three drops running off it.
   if (wet) {
-    ctx.fillStyle = "rgba(111,195,255,0.18)";
-    ctx.beginPath();
-    ctx.ellipse(cx, cy, 11 * big, 8 * big, 0, 0, tau);
-    ctx.fill();
+    drawOval(ctx, cx, cy, 11 * big, 8 * big, "rgba(111,195,255,0.18)");
     for (let k = 0; k < 3; k++) {
       const fall = frac(1.7 * T + k / 3 + q);
       const x = cx + (k - 1) * 6 * big + 2 * Math.sin(id + k);
@@ -155,26 +155,36 @@ export function drawStatus(ctx: CanvasRenderingContext2D, p: Pest, base: PestRow
     }
   }
 
-  // 4. Roasted: three flames licking up its back, and one ember rising.
+  // 4. Roasted: three flames licking up its back, and one ember rising. An
+  // inner flame lies within its own outer one, clear of the next flame's, so
+  // the three inner flames are filled as one path once all the outer ones are
+  // laid: the same picture in four fills instead of six. The outer ones
+  // overlap their neighbours and are filled one by one.
   if (roast) {
     const top = cy - 0.25 * num(height);
+    const flicks = [0, 1, 2].map((k) => Math.sin(22 * T + 2.1 * k + 9 * q));
+    ctx.fillStyle = "rgba(226,72,45,0.9)";
     for (let k = 0; k < 3; k++) {
-      const flick = Math.sin(22 * T + 2.1 * k + 9 * q);
+      const flick = flicks[k];
       const h = (6 + 3 * flick) * big;
       const x = cx + (k - 1) * 5 * big;
-      ctx.fillStyle = "rgba(226,72,45,0.9)";
       ctx.beginPath();
       ctx.moveTo(x - 3 * big, top);
       ctx.quadraticCurveTo(x - 2 * big, top - 0.6 * h, x + flick, top - h);
       ctx.quadraticCurveTo(x + 2 * big, top - 0.5 * h, x + 3 * big, top);
       ctx.fill();
-      ctx.fillStyle = "rgba(255,200,80,0.95)";
-      ctx.beginPath();
+    }
+    ctx.fillStyle = "rgba(255,200,80,0.95)";
+    ctx.beginPath();
+    for (let k = 0; k < 3; k++) {
+      const flick = flicks[k];
+      const h = (6 + 3 * flick) * big;
+      const x = cx + (k - 1) * 5 * big;
       ctx.moveTo(x - 1.4 * big, top);
       ctx.quadraticCurveTo(x, top - 0.55 * h, x + 0.5 * flick, top - 0.6 * h);
       ctx.quadraticCurveTo(x + big, top - 0.3 * h, x + 1.4 * big, top);
-      ctx.fill();
     }
+    ctx.fill();
     const rise = frac(1.3 * T + q);
     ctx.fillStyle = `rgba(255,170,60,${1 - rise})`;
     ctx.fillRect(cx + 4 * Math.sin(5 * T + id), top - 6 - 14 * rise, 2, 2);
@@ -246,11 +256,14 @@ export function drawPest(ctx: CanvasRenderingContext2D, p: Pest, tellsOn: boolea
   // 5. A rolled-up pill bug spins instead of being mirrored.
   const turn = look === "isoball" ? num(p.spin) * face : 0;
 
-  // 7. The shadow stays on the ground.
-  if (base.flies) shade(ctx, cx + 4, cy + 10, box.w * 0.3, 3, 0.25);
+  // 7. The shadow stays on the ground. One of a fixed size is copied from its
+  // picture where the board allows; a hopper's in the air is drawn as it shrinks.
+  const copy = copiesStraight(ctx);
+  if (base.flies) drawShadow(ctx, cx + 4, cy + 10, box.w * 0.3, 3, 0.25, copy);
   else {
     const s = pose && finite(pose.shadow) ? pose.shadow : 1;
-    shade(ctx, cx, cy + box.h * 0.4, box.w * 0.4 * s, 4, 0.35 * s);
+    if (s === 1) drawShadow(ctx, cx, cy + box.h * 0.4, box.w * 0.4, 4, 0.35, copy);
+    else shade(ctx, cx, cy + box.h * 0.4, box.w * 0.4 * s, 4, 0.35 * s);
   }
 
   // 8. The inching crawl, folded into the pose's copy.
@@ -378,43 +391,20 @@ export function drawPest(ctx: CanvasRenderingContext2D, p: Pest, tellsOn: boolea
   // 18. The status marks, riding with the picture.
   drawStatus(ctx, p, base, cx, cy + bob, box.h);
 
-  // 19. A bee stuck on it.
-  if (num(p.sting) > 0) {
-    ctx.fillStyle = "#f2c230";
-    ctx.fillRect(cx + 9, cy - 15, 4, 3);
-    ctx.fillStyle = "#1a1410";
-    ctx.fillRect(cx + 11, cy - 15, 1, 3);
-  }
-
-  // 20. The swarm's frenzy: red streaks behind every bug.
+  // 19–23, which stand still on the bug and are laid in this order as one copy:
+  // 19. a bee stuck on it;
+  // 20. the swarm's frenzy, red streaks behind every bug;
+  // 21. sheltered by a shell wall or the swarm's hard shell, a small grey shield, unless the armour marker says so;
+  // 22. riding a snail's slime, green drips behind it;
+  // 23. rallied by a hornworm, a red chevron over it.
   const swarm = state?.swarm;
-  if (num(swarm?.frenzy) > 0) {
-    ctx.fillStyle = "rgba(224,48,58,0.8)";
-    ctx.fillRect(cx - 14 * face, cy - 3, 5, 1);
-    ctx.fillRect(cx - 16 * face, cy + 1, 6, 1);
-  }
-
-  // 21. Sheltered by a shell wall or the swarm's hard shell: a small grey shield, unless the armour marker says so.
-  if (!tellsOn && (num(p.cover) > 0 || num(swarm?.shell) > 0)) {
-    ctx.fillStyle = "#1a1410";
-    ctx.fillRect(cx + 7, cy + 5, 7, 7);
-    ctx.fillStyle = "#a9a9a0";
-    ctx.fillRect(cx + 8, cy + 6, 5, 4);
-    ctx.fillRect(cx + 9, cy + 10, 3, 1);
-  }
-
-  // 22. Riding a snail's slime: green drips behind it.
-  if (p.slimed === true) {
-    ctx.fillStyle = "rgba(150,220,90,0.8)";
-    ctx.fillRect(cx - 8 * face, cy + 10, 3, 2);
-    ctx.fillRect(cx - 13 * face, cy + 11, 2, 2);
-  }
-
-  // 23. Rallied by a hornworm: a red chevron over it.
-  if (p.rally === true) {
-    ctx.fillStyle = "#e0303a";
-    for (const [dx, dy] of chevron) ctx.fillRect(cx + dx, cy + dy, 1, 2);
-  }
+  const still =
+    (num(p.sting) > 0 ? stung : 0) |
+    (num(swarm?.frenzy) > 0 ? frenzied : 0) |
+    (!tellsOn && (num(p.cover) > 0 || num(swarm?.shell) > 0) ? sheltered : 0) |
+    (p.slimed === true ? slimed : 0) |
+    (p.rally === true ? rallied : 0);
+  drawStillMarks(ctx, cx, cy, face, still, copy);
 
   // 24. The health bar, once it has been hurt; a pupa's clears its ring.
   const barY = cy - box.h / 2 - 7 + bob - (pupa > 0 ? 14 : 0);
@@ -433,9 +423,6 @@ export function drawPest(ctx: CanvasRenderingContext2D, p: Pest, tellsOn: boolea
     }
   }
 }
-
-/** The rally chevron's five pixels. */
-const chevron: readonly (readonly [number, number])[] = [[-2, -20], [-1, -21], [0, -22], [1, -21], [2, -20]];
 
 /**
  * A flyer, seen from above, turned to its heading and tilted into each swing

@@ -1,6 +1,7 @@
 // The one maker of off-screen surfaces and paths for every board picture: a
 // canvas element in the page (an OffscreenCanvas where there is no document),
 // or a stand-in that tests hand over, so the painters run outside a page too.
+import { res } from "../units";
 
 export type Surface = HTMLCanvasElement | OffscreenCanvas;
 
@@ -25,6 +26,23 @@ let standIn: SurfaceKit | null = null;
 /** Tests hand over a stand-in; nothing goes back to the platform's own. */
 export function setSurfaceKit(kit?: SurfaceKit | null): void {
   standIn = kit ?? null;
+}
+
+/** Whether surfaces can be made here: a test's stand-in, a page, or off-screen canvases. */
+export function canMakeSurfaces(): boolean {
+  return standIn !== null || typeof document !== "undefined" || typeof OffscreenCanvas !== "undefined";
+}
+
+/**
+ * Whether a picture painted at the board's device resolution can be copied
+ * onto this context pixel for pixel: its transform is the board's plain scale
+ * with a shift of whole device pixels (not while the board shakes between
+ * pixels, nor on a surface drawn at another scale), and surfaces can be made.
+ */
+export function copiesStraight(ctx: Ctx): boolean {
+  if (typeof ctx.getTransform !== "function" || !canMakeSurfaces()) return false;
+  const m = ctx.getTransform();
+  return m.a === res && m.d === res && m.b === 0 && m.c === 0 && Number.isInteger(m.e) && Number.isInteger(m.f);
 }
 
 /** A new see-through surface of whole-pixel size (at least 1 × 1). */
