@@ -11,6 +11,7 @@ import {
   zadevididRoll,
 } from "../src/game/damage";
 import { resetListeners } from "../src/game/events";
+import { pestRecord } from "../src/game/pests/spawn";
 import { Fenwix } from "../src/registry";
 import { handGame, handPest, hearEvents } from "./helpers/handGame";
 import { Driver } from "./driver";
@@ -207,10 +208,12 @@ describe("the decoy moth", () => {
     expect(rng.draws).toBe(1);
     expect(moth.decoyed).toBe(true);
     const decoy = state.pests.at(-1)!;
-    expect(Object.keys(decoy)).toEqual([
+    // Every bug's one layout; what a live bug's turn fills in stays unset on a decoy.
+    expect(Object.keys(decoy)).toEqual(Object.keys(pestRecord(0, "aphid", 1)));
+    expect(Object.entries(decoy).filter(([, v]) => v !== undefined).map(([k]) => k)).toEqual([
       "id", "kind", "d", "hp", "maxHp", "slow", "sting", "stingDps", "hurt", "burrowed", "flushed", "x", "y",
       "hop", "face", "chewing", "ball", "stun", "unroll", "spin", "sprayCd", "pause", "step", "pupa", "pupated",
-      "flying", "decoy", "cheat", "shrug", "plates", "plateLeft", "sense", "wild", "fromX", "fromY", "toX", "toY",
+      "cheat", "shrug", "plates", "plateLeft", "sense", "wild", "decoy", "flying", "fromX", "fromY", "toX", "toY",
       "weave",
     ]);
     expect(decoy).toMatchObject({

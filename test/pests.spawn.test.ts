@@ -4,6 +4,8 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { Driver } from "./driver";
 import { always, counted, roadGame } from "./helpers/road";
 import { spawnPest } from "../src/game/pests";
+import { pestRows } from "../src/game/pests/rows";
+import { pestOrder, pests, type PestRow } from "../src/data/defenses";
 
 let page: Driver;
 beforeAll(() => {
@@ -30,7 +32,11 @@ describe("a new bug", () => {
       // What later steps fill in, there from the start at the values they read as.
       "wild", "wet", "roast", "cover", "rally", "slimed", "enraged", "escorting", "v", "tunneled", "decoyed", "leapt",
       "brood",
+      // What only some bugs ever have, unset until then: every bug shares the one layout.
+      "lives", "bounty", "cheated", "decoy", "flying", "fromD", "tagged", "tagging", "gardenDist", "waveAmp",
+      "wavePhase", "legTo", "fromX", "fromY", "toX", "toY", "flyLen", "flown", "weave",
     ]);
+    expect([snail.lives, snail.bounty, snail.cheated, snail.decoy, snail.flying, snail.tagged, snail.weave]).toEqual(Array(7).fill(undefined));
     // 90 × 1.37 = 123.3; half its slime's 4 s.
     expect(snail).toMatchObject({ hp: 123, maxHp: 123, x: 0, y: 0, face: 1, chewing: null, ball: false, sprayCd: 2 });
     expect(state.pests.at(-1)).toBe(snail);
@@ -74,7 +80,10 @@ describe("a new bug", () => {
     const aphid = spawnPest("aphid", 1, true);
     expect(moth.hp).toBe(900);
     expect(moth.wild).toBe(false);
-    expect("lives" in moth || "bounty" in moth).toBe(false);
+    expect([moth.lives, moth.bounty]).toEqual([undefined, undefined]);
+    // A moth that has taken off keeps the walker's layout, field for field.
+    expect(moth.flying).toBe(true);
+    expect(Object.keys(moth)).toEqual(Object.keys(aphid));
     expect(page.infos("moth")).toEqual([{ wild: false }]);
     expect(aphid.hp).toBe(30);
     expect(aphid.wild).toBe(false);
@@ -141,5 +150,18 @@ describe("a hornworm's plates", () => {
     state.nightRng = always(0.99);
     expect(spawnPest("hornworm", 1)).toMatchObject({ plates: 0, plateLeft: 0 });
     expect(page.infos("fx")).toEqual([]);
+  });
+});
+
+describe("the kinds' rows the step reads", () => {
+  it("read as each kind's own row, every field, all in one layout", () => {
+    const layout = Object.keys(pestRows.aphid);
+    for (const kind of pestOrder) {
+      const row = pestRows[kind];
+      expect(Object.keys(row)).toEqual(layout);
+      for (const key of layout) expect(row[key as keyof PestRow]).toBe(pests[kind][key as keyof PestRow]);
+      // Nothing the kind's row carries is left out.
+      for (const key of Object.keys(pests[kind])) expect(layout).toContain(key);
+    }
   });
 });

@@ -3,11 +3,13 @@
 // Works on the running game. The only rolls made here are the trick stream's,
 // through `zadevididRoll`; counting luck never draws.
 import { Fenwix, need } from "../registry";
-import { matchup, pests, teamwork } from "../data/defenses";
+import { matchup, teamwork } from "../data/defenses";
+import { pestRows } from "./pests/rows";
 import { abilities, cheats, difficultyRow, nightmare } from "../data/rules";
 import { swarm } from "../data/economy";
 import { events } from "./events";
 import { game, pestMoved, runningGame } from "./state";
+import { pestRecord } from "./pests/record";
 import type { CheatKey, GameState, Pest, SteeredTrick, TowerKind, Weapon } from "./types";
 
 /** Seconds of the hit flash. */
@@ -56,7 +58,7 @@ export function damage(bug: Pest, amount: number, ignoreArmor: boolean, weapon?:
   bug.hurt = hurtSec;
   if (!(bug.hp > 0)) return;
 
-  if (pests[bug.kind].flies && !bug.decoyed) {
+  if (pestRows[bug.kind].flies && !bug.decoyed) {
     // A moth is rolled for a decoy on its first hit that leaves it alive, and never again.
     bug.decoyed = true;
     if (zadevididRoll("decoy")) dropDecoy(bug);
@@ -106,7 +108,7 @@ function moveAlong(state: GameState, bug: Pest, by: number): void {
  * rolled-up bug's shell, a shell wall's cover and the swarm's Hard Shell.
  */
 export function armorOf(bug: Pest): number {
-  const row = pests[bug.kind];
+  const row = pestRows[bug.kind];
   let armour = row.armor;
   if (bug.pupa > 0 && row.pupate) armour += row.armor * (row.pupate.armor - 1);
   if (bug.ball) armour += row.rollArmor ?? 0;
@@ -132,7 +134,7 @@ export function tickStings(bug: Pest, dt: number): void {
 
 /** A hit opens a rolled-up bug, stuns it a moment, and keeps it open until it goes unhit a while. */
 export function knockOutOfBall(bug: Pest): void {
-  const row = pests[bug.kind];
+  const row = pestRows[bug.kind];
   if (!row.rolls) return;
   if (bug.ball) {
     bug.ball = false;
@@ -160,46 +162,37 @@ export function roasted(bug: Pest): number {
 export function dropDecoy(moth: Pest): void {
   const state = game();
   const trick = nightmare.decoy;
-  const decoy: Pest = {
-    id: state.nextId++,
-    kind: moth.kind,
-    d: Math.min(state.map.route.total - roadEndGap, moth.d + trick.ahead),
-    hp: moth.maxHp,
-    maxHp: moth.maxHp,
-    slow: 0,
-    sting: 0,
-    stingDps: 0,
-    hurt: 0,
-    burrowed: false,
-    flushed: false,
-    x: moth.x,
-    y: moth.y,
-    hop: moth.hop,
-    face: moth.face,
-    chewing: null,
-    ball: false,
-    stun: 0,
-    unroll: 0,
-    spin: 0,
-    sprayCd: 0,
-    pause: 0,
-    step: 0,
-    pupa: 0,
-    pupated: true,
-    flying: true,
-    decoy: trick.life,
-    cheat: null,
-    shrug: 0,
-    plates: 0,
-    plateLeft: 0,
-    sense: 0,
-    wild: moth.wild === true,
-    fromX: moth.fromX ?? moth.x,
-    fromY: moth.fromY ?? moth.y,
-    toX: moth.toX ?? moth.x,
-    toY: moth.toY ?? moth.y,
-    weave: moth.weave ?? 0,
-  };
+  // The one bug layout, as its own kind's fresh record, then the moth's look.
+  const decoy = pestRecord(state.nextId++, moth.kind, moth.maxHp);
+  decoy.d = Math.min(state.map.route.total - roadEndGap, moth.d + trick.ahead);
+  decoy.x = moth.x;
+  decoy.y = moth.y;
+  decoy.hop = moth.hop;
+  decoy.face = moth.face;
+  decoy.ball = false;
+  decoy.sprayCd = 0;
+  decoy.pupated = true;
+  decoy.flying = true;
+  decoy.decoy = trick.life;
+  decoy.wild = moth.wild === true;
+  decoy.fromX = moth.fromX ?? moth.x;
+  decoy.fromY = moth.fromY ?? moth.y;
+  decoy.toX = moth.toX ?? moth.x;
+  decoy.toY = moth.toY ?? moth.y;
+  decoy.weave = moth.weave ?? 0;
+  // It never takes a live bug's turn, so what those turns fill in stays unset.
+  decoy.wet = undefined;
+  decoy.roast = undefined;
+  decoy.cover = undefined;
+  decoy.rally = undefined;
+  decoy.slimed = undefined;
+  decoy.enraged = undefined;
+  decoy.escorting = undefined;
+  decoy.v = undefined;
+  decoy.tunneled = undefined;
+  decoy.decoyed = undefined;
+  decoy.leapt = undefined;
+  decoy.brood = undefined;
   state.pests.push(decoy);
   events("fx", { name: "decoy", x: moth.x, y: moth.y });
 }
@@ -224,7 +217,7 @@ export function checkCheat(bug: Pest, stuck: boolean): void {
     events("fx", { name: "cheatShrug", x: bug.x, y: bug.y });
     cheated(bug, "shrug");
   } else if (bug.cheat === "teleport") {
-    if (bug.flying || pests[bug.kind].flies) return;
+    if (bug.flying || pestRows[bug.kind].flies) return;
     if (!stuck && !(share < cheats.teleport.below)) return;
     const from = { x: bug.x, y: bug.y };
     moveAlong(game(), bug, cheats.teleport.dist);
@@ -240,7 +233,7 @@ export function cheated(bug: Pest, key: CheatKey): void {
   bug.cheat = null;
   bug.cheated = key;
   const shout = state.time - state.shoutAt >= cheats.shout;
-  events("cheat", { cheat: key, pest: pests[bug.kind].name, x: bug.x, y: bug.y, shout });
+  events("cheat", { cheat: key, pest: pestRows[bug.kind].name, x: bug.x, y: bug.y, shout });
   if (shout) state.shoutAt = state.time;
 }
 

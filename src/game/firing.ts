@@ -4,7 +4,8 @@
 // pepper's heat, while the level's `rate` sets the wait after each shot.
 // Bugs killed earlier in the same step are still listed, and can still be
 // chosen, chained and locked on; the next kill pass clears them.
-import { pests, teamwork, towers, type DefenseLevel } from "../data/defenses";
+import { teamwork, towers, type DefenseLevel } from "../data/defenses";
+import { pestRows } from "./pests/rows";
 import { swarm } from "../data/economy";
 import { looksRandom } from "../looksRandom";
 import { damage, knockOutOfBall, vs } from "./damage";
@@ -253,7 +254,7 @@ function burn(tower: Tower, st: Readonly<DefenseLevel>, near: Pest[], dt: number
   const heat = (st.dps ?? 0) * dt * rate;
   const shell = state.swarm.shell > 0 ? swarm.buffs.shell.armor : 0;
   for (const pest of near) {
-    const armour = pests[pest.kind].armor + (pest.cover ?? 0) + shell;
+    const armour = pestRows[pest.kind].armor + (pest.cover ?? 0) + shell;
     pest.hp -= heat * (1 - pepperArmorShare(armour)) * vs(pest, "pepper");
     pest.hurt = 0.08;
     pest.roast = teamwork.roast.time;
@@ -347,7 +348,7 @@ export function updateGnome(tower: Tower, st: Readonly<DefenseLevel>, workDt: nu
  * A pupa is still its hornworm and a decoy a moth, so both rank as bosses.
  */
 export function threat(pest: Pest): number {
-  const row = pests[pest.kind];
+  const row = pestRows[pest.kind];
   const rank = row.boss ? 2 : row.elite ? 1 : 0;
   return rank * 1_000_000_000 + Math.round(row.hp * (1 + row.armor / 10)) * 1_000 + Math.min(999, pest.hp / 100);
 }

@@ -6,7 +6,8 @@
 // from a random source. A bug at or under zero health still hovers, re-aims and
 // flies its leg, but never pupates, hatches, tags a zapper or leaks: the kill
 // pass takes it.
-import { pests, matchups, type PestRow, type Weave } from "../data/defenses";
+import { matchups, type PestRow, type Weave } from "../data/defenses";
+import { pestRows } from "./pests/rows";
 import { abilities, difficultyRow } from "../data/rules";
 import { boosts, swarm as jarRules } from "../data/economy";
 import { events } from "./events";
@@ -26,7 +27,7 @@ function gardenPoint(state: GameState): Point | undefined {
 
 /** The moth's weave record; a kind without one weaves like a sphinx moth. */
 function weaveOf(row: PestRow): Weave {
-  return row.wave ?? (pests.sphinxmoth.wave as Weave);
+  return row.wave ?? (pestRows.sphinxmoth.wave as Weave);
 }
 
 /**
@@ -57,7 +58,7 @@ export function rollPupate(bug: Pest, row: PestRow): void {
 /** A pupa whose time is up becomes a moth, keeping its number, health, cheat, plates and the rest. */
 export function hatch(bug: Pest): void {
   const state = game();
-  const into = pests.hornworm.pupate?.into ?? "sphinxmoth";
+  const into = pestRows.hornworm.pupate?.into ?? "sphinxmoth";
   bug.kind = into;
   bug.pupa = 0;
   takeOff(bug);
@@ -75,7 +76,7 @@ export function hatch(bug: Pest): void {
 /** A bug starts to fly from where it stands: a hatched moth, or a moth out of the hole. */
 export function takeOff(bug: Pest): void {
   const state = game();
-  const weave = weaveOf(pests[bug.kind]);
+  const weave = weaveOf(pestRows[bug.kind]);
   bug.flying = true;
   bug.fromD = bug.d;
   bug.tagged = [];

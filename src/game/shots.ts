@@ -1,7 +1,8 @@
 // Shots in flight (seed bombs, rake bolts, missiles, bees) and the ageing of
 // the looks-only effect records. Every play decision here uses the game clock,
 // bug numbers and the hits; the unseeded dice only scatter a bolt's crumbs.
-import { beeStingSec, pests } from "../data/defenses";
+import { beeStingSec } from "../data/defenses";
+import { pestRows } from "./pests/rows";
 import { looksRandom } from "../looksRandom";
 import { damage, roasted, vs } from "./damage";
 import { events } from "./events";
@@ -101,7 +102,7 @@ function bolt(shot: BoltShot, dt: number): boolean {
   if (!home(shot, dt)) return false;
   const effects = game().effects;
   if (pest && targetable(pest) && pest.hp > 0) {
-    const boss = pests[pest.kind].boss ? shot.boss : 1;
+    const boss = pestRows[pest.kind].boss ? shot.boss : 1;
     damage(pest, shot.dmg * boss * vs(pest, "ballista"), false, "ballista");
     for (let k = 0; k < 5; k++) {
       const r = looksRandom();

@@ -1,6 +1,7 @@
 // The veggie garden at the end of the road: a bug that reaches it eats, and
 // the check the page's dire music listens to.
-import { pests, type PestRow } from "../../data/defenses";
+import { type PestRow } from "../../data/defenses";
+import { pestRows } from "./rows";
 import { swarm as jarRules } from "../../data/economy";
 import { danger } from "../../data/page";
 import { events } from "../events";
@@ -39,7 +40,7 @@ export function atRisk(): boolean {
   const from = state.map.route.total * (1 - danger.last);
   let meal = 0;
   for (const pest of state.pests) {
-    if (pest.d >= from && pest.hp > 0 && pest.decoy === undefined) meal += pest.lives ?? pests[pest.kind].lives;
+    if (pest.d >= from && pest.hp > 0 && pest.decoy === undefined) meal += pest.lives ?? pestRows[pest.kind].lives;
   }
   return meal >= state.lives;
 }

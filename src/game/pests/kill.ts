@@ -1,7 +1,7 @@
 // The kill pass: every listed bug at or under zero health is paid for and
 // taken off the road, last in the list first. Its death may make the small
 // bugs near it hurry (swarm sense) or burst an aphid into brood.
-import { pests } from "../../data/defenses";
+import { pestRows } from "./rows";
 import { abilities, nightmare, type AbilitySetKey } from "../../data/rules";
 import { colourForm, events } from "../events";
 import { luckRoll, zadevididRoll } from "../damage";
@@ -26,7 +26,7 @@ export function killPass(state: GameState): void {
     const pest = list[i];
     if (pest.hp > 0) continue;
     // A decoy has no bounty of its own: it pays as its moth's kind does.
-    const bounty = pest.bounty ?? pests[pest.kind].bounty;
+    const bounty = pest.bounty ?? pestRows[pest.kind].bounty;
     state.money += bounty;
     state.kills += 1;
     state.effects.push({ type: "coin", life: coinLife, x: pest.x, y: pest.y, text: `+${bounty}` });

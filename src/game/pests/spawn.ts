@@ -1,6 +1,7 @@
 // A bug comes out of the hole: its record, its first sighting, the cheat it
 // may carry, a hornworm's armour plates and a moth's take-off.
-import { pests, type PestKind } from "../../data/defenses";
+import { type PestKind } from "../../data/defenses";
+import { pestRows } from "./rows";
 import { wildMoth } from "../../data/campaign";
 import { cheatOrder, nightmare, type CheatKey } from "../../data/rules";
 import { cheatChance, luckRoll, zadevididRoll } from "../damage";
@@ -8,9 +9,9 @@ import { takeOff } from "../flyers";
 import { events } from "../events";
 import { game } from "../state";
 import type { Pest } from "../types";
+import { pestRecord } from "./record";
 
-/** Spreads the bugs' hop phases: each number lands far from its neighbours'. */
-const hopSpread = 2.399963;
+export { pestRecord } from "./record";
 
 /** A walker may cheat any way; a flyer never teleports, since it is not on the road. */
 const walkerCheats: readonly CheatKey[] = cheatOrder;
@@ -24,7 +25,7 @@ const flyerCheats: readonly CheatKey[] = cheatOrder.filter((key) => key !== "tel
  */
 export function spawnPest(kind: PestKind, hpScale: number, wild = false): Pest {
   const state = game();
-  const row = pests[kind];
+  const row = pestRows[kind];
   const flyer = row.flies === true;
   const wildFlyer = wild && flyer;
   const hp = Math.round(row.hp * hpScale * (wildFlyer ? wildMoth.hp : 1));
@@ -71,60 +72,4 @@ export function spawnPest(kind: PestKind, hpScale: number, wild = false): Pest {
     takeOff(pest);
   }
   return pest;
-}
-
-/**
- * A new bug's record, every field at its start value: the fields later steps
- * fill in are there from the start at the value they read as while absent, so
- * that every bug keeps one record layout for its whole life. A wild moth's own
- * meal and bounty, a spent cheat, a decoy's time and a flyer's flight are only
- * ever present when set.
- */
-export function pestRecord(id: number, kind: PestKind, hp: number): Pest {
-  const row = pests[kind];
-  return {
-    id,
-    kind,
-    d: 0,
-    hp,
-    maxHp: hp,
-    slow: 0,
-    sting: 0,
-    stingDps: 0,
-    hurt: 0,
-    burrowed: false,
-    flushed: false,
-    x: 0,
-    y: 0,
-    hop: ((id + 1) * hopSpread) % 6,
-    face: 1,
-    chewing: null,
-    ball: row.rolls === true,
-    stun: 0,
-    unroll: 0,
-    spin: 0,
-    sprayCd: row.attack ? row.attack.every / 2 : 0,
-    pause: 0,
-    step: 0,
-    pupa: 0,
-    pupated: false,
-    cheat: null,
-    shrug: 0,
-    plates: 0,
-    plateLeft: 0,
-    sense: 0,
-    wild: false,
-    wet: 0,
-    roast: 0,
-    cover: 0,
-    rally: false,
-    slimed: false,
-    enraged: false,
-    escorting: false,
-    v: 0,
-    tunneled: false,
-    decoyed: false,
-    leapt: false,
-    brood: false,
-  };
 }

@@ -3,7 +3,8 @@
 // scarecrows' slow, rolling up), then its pupa, flyer or walker turn. The
 // walker turn moves a bug along the road by every factor that bears on its
 // speed, stops it at road blocks to chew, burrows it and may leak it.
-import { pests, teamwork, type PestRow } from "../../data/defenses";
+import { teamwork, type PestRow } from "../../data/defenses";
+import { pestRows } from "./rows";
 import { nightmare } from "../../data/rules";
 import { boosts, swarm as jarRules } from "../../data/economy";
 import { chewSpeed, elevation, hazards } from "../../data/yards";
@@ -47,7 +48,7 @@ export function decoyTurn(state: GameState, pest: Pest, index: number, dt: numbe
 
 /** Every other bug's turn: the common steps, then its pupa, flyer or walker turn. */
 export function bugTurn(state: GameState, pest: Pest, index: number, dt: number, crowd: Crowd): void {
-  const row = pests[pest.kind];
+  const row = pestRows[pest.kind];
   const feel = commonSteps(pest, row, dt, crowd);
   if (pest.pupa > 0) pupaTurn(pest, dt);
   else if (row.flies) flyerTurn(pest, row, index, dt, feel);
