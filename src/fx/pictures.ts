@@ -14,6 +14,7 @@
 // side strips (which only a one-pixel-wide picture stretches quickly) are
 // painted once at the yard's device size.
 import { colors, type GlowColor } from "./particles";
+import { blankSurface } from "../game/draw/surface";
 
 /** A 2D drawing context: the board's, or an off-screen surface's. */
 export type FxContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -55,21 +56,10 @@ const sideBands = new Map<string, FxSurface | null>();
 /** Yard sizes kept at once: the board's, and a preview's. */
 const maxSideBands = 4;
 
-/** A blank surface: a page canvas where there is a page, else an off-screen one, else none. */
-function makeSurface(width: number, height: number): FxSurface | null {
-  if (typeof document !== "undefined") {
-    const canvas = document.createElement("canvas");
-    canvas.width = width;
-    canvas.height = height;
-    return canvas;
-  }
-  if (typeof OffscreenCanvas !== "undefined") return new OffscreenCanvas(width, height);
-  return null;
-}
 
 /** Paints a surface once; none where there is nothing to paint on. */
 function paint(width: number, height: number, draw: (ctx: FxContext) => void): FxSurface | null {
-  const surface = makeSurface(width, height);
+  const surface = blankSurface(width, height);
   const ctx = surface?.getContext("2d") as FxContext | null | undefined;
   if (!surface || !ctx) return null;
   draw(ctx);

@@ -5,6 +5,7 @@
 import { need } from "../registry";
 import { pips, type PaintContext, type TellPainter } from "./painters";
 import { tellSize, tellSizes, tells, type PictureKey } from "./tells";
+import { blankSurface } from "../game/draw/surface";
 
 /** An off-screen picture of one tell. */
 export type TellSurface = HTMLCanvasElement | OffscreenCanvas;
@@ -27,17 +28,6 @@ function painterFor(key: string): TellPainter | null {
   return tells[key as keyof typeof tells].paint;
 }
 
-/** A blank surface of that many device pixels: a page canvas where there is a page, else an off-screen one. */
-function makeSurface(width: number, height: number): TellSurface | null {
-  if (typeof document !== "undefined") {
-    const canvas = document.createElement("canvas");
-    canvas.width = width;
-    canvas.height = height;
-    return canvas;
-  }
-  if (typeof OffscreenCanvas !== "undefined") return new OffscreenCanvas(width, height);
-  return null;
-}
 
 /**
  * The picture of a tell at a size (its height in board pixels), painted on
@@ -53,7 +43,7 @@ export function picture(key: PictureKey | string, size: number): TellSurface | n
   if (!paint) return null;
   const r = need("game").res;
   const width = Object.hasOwn(levelPips, key) ? levelWidth * size : size;
-  const surface = makeSurface(Math.ceil(width * r), Math.ceil(size * r));
+  const surface = blankSurface(Math.ceil(width * r), Math.ceil(size * r));
   const ctx = surface?.getContext("2d") as PaintContext | null | undefined;
   if (!surface || !ctx) return null;
   ctx.scale(r, r);

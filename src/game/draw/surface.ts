@@ -50,13 +50,19 @@ export function makeSurface(width: number, height: number): Surface {
   const w = Math.max(1, Math.round(width));
   const h = Math.max(1, Math.round(height));
   if (standIn) return standIn.surface(w, h);
+  return blankSurface(w, h) ?? new OffscreenCanvas(w, h);
+}
+
+/** A blank surface of that many pixels: a page canvas where there is a page, else an off-screen one, else none. */
+export function blankSurface(width: number, height: number): Surface | null {
   if (typeof document !== "undefined") {
     const canvas = document.createElement("canvas");
-    canvas.width = w;
-    canvas.height = h;
+    canvas.width = width;
+    canvas.height = height;
     return canvas;
   }
-  return new OffscreenCanvas(w, h);
+  if (typeof OffscreenCanvas !== "undefined") return new OffscreenCanvas(width, height);
+  return null;
 }
 
 /** A new empty path. */
