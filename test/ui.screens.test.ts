@@ -14,6 +14,7 @@ import { useStore } from "../src/storage";
 import { setLooksRandom } from "../src/looksRandom";
 import { forgetVisit, pref, setVolume } from "../src/ui/prefs";
 import { page, resetPage } from "../src/ui/state";
+import { toHtml } from "../src/ui/dom";
 import { bestKey, endLine, readBest, recordLine, resumeLine, stepUpLine } from "../src/ui/records";
 import { cheapestUpgrade, enterTutStep, resetHelp, tickTutorial, tutStep, tutorialSteps } from "../src/ui/tutorial";
 import { resetTips, restartTipsClock, showTip, tickTips, tips, toggleTips } from "../src/ui/tips";
@@ -104,13 +105,13 @@ describe("the record line", () => {
 describe("the box lines", () => {
   const map = { seed: "AB-12", size: "acreage", biome: "jungle", hills: "pool", difficulty: "hard" };
   it.each([
-    { why: "the end of a game", line: endLine({ ...map, wave: 1, kills: 37 }), want: "Acreage · Jungle · Hard · map <b>AB-12</b> · reached wave 1 · 37 pests squashed" },
+    { why: "the end of a game", line: toHtml(endLine({ ...map, wave: 1, kills: 37 })), want: "Acreage · Jungle · Hard · map <b>AB-12</b> · reached wave 1 · 37 pests squashed" },
     {
-      why: "a saved game", line: resumeLine({ ...map, wave: 6, endless: false, money: 240, lives: 17, towers: [1, 2, 3] }),
+      why: "a saved game", line: toHtml(resumeLine({ ...map, wave: 6, endless: false, money: 240, lives: 17, towers: [1, 2, 3] })),
       want: "Acreage · Jungle · Hard · map <b>AB-12</b>, ready for wave 7, 240 seeds, 17 veggies, 3 defenses.",
     },
     {
-      why: "an endless saved game", line: resumeLine({ ...map, wave: 24, endless: true, money: 5, lives: 1, towers: [] }),
+      why: "an endless saved game", line: toHtml(resumeLine({ ...map, wave: 24, endless: true, money: 5, lives: 1, towers: [] })),
       want: "Acreage · Jungle · Hard · map <b>AB-12</b>, ready for wave 25 (endless), 5 seeds, 1 veggies, 0 defenses.",
     },
   ])("write $why", ({ line, want }) => {

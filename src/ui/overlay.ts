@@ -2,6 +2,7 @@
 // share over the yard, and which of them it holds. The frame loop runs the
 // game only while it is hidden.
 import { els } from "./state";
+import { mount, type Kid } from "./dom";
 
 export type OverlayMode = "start" | "resume" | "end" | "";
 
@@ -22,23 +23,23 @@ export function setOverlay(mode: OverlayMode): void {
 }
 
 /**
- * Set while the overlay's markup is replaced: a focused box it removes is
+ * Set while what the overlay holds is replaced: a focused box it removes is
  * left, and the change that fires on leaving it is no commit of the player's.
  */
 let filling = false;
 
-/** Whether the overlay's markup is being replaced right now. */
+/** Whether what the overlay holds is being replaced right now. */
 export function rebuilding(): boolean {
   return filling;
 }
 
-/** Replaces what the overlay holds. */
-export function fillOverlay(html: string): void {
+/** Replaces what the overlay holds with the tree, built as nodes. */
+export function fillOverlay(tree: Kid): void {
   const overlay = els.overlay;
   if (!overlay) return;
   filling = true;
   try {
-    overlay.innerHTML = html;
+    mount(overlay, tree);
   } finally {
     filling = false;
   }

@@ -1,10 +1,10 @@
 // The texts the screens build from a game, a saved game and the player's
 // record: the best-wave key of a map and its stored value, the record line,
 // and the lines of the end screen and the resume question. Pure apart from
-// reading the tables and the player book; they store nothing. Lines that go
-// into markup carry table and player texts only through `esc`.
+// reading the tables and the player book; they store nothing. The box lines
+// are trees, their table and player texts text nodes.
 import { Fenwix } from "../registry";
-import { esc } from "./text";
+import { h, type Kid } from "./dom";
 import type { StepUpHint } from "../players";
 
 /** What names a map: its cleaned seed and the four yard settings. */
@@ -78,22 +78,23 @@ export function stepUpLine(hint: StepUpHint): string {
   return "You've won " + hint.wins + " of your last " + hint.of + " on " + difficultyName(hint.from) + ", sparky. Fancy " + difficultyName(hint.to) + "? Heh.";
 }
 
-// ---- Box lines (markup) --------------------------------------------------------
+// ---- Box lines ---------------------------------------------------------------------
 
 /** The yard and seed at the head of a box line, the seed in bold. */
-function yardHead(map: MapKeys): string {
-  return esc(sizeName(map.size)) + " · " + esc(biomeName(map.biome)) + " · " + esc(difficultyName(map.difficulty)) + " · map <b>" + esc(map.seed) + "</b>";
+function yardHead(map: MapKeys): Kid[] {
+  return [sizeName(map.size) + " · " + biomeName(map.biome) + " · " + difficultyName(map.difficulty) + " · map ", h("b", null, map.seed)];
 }
 
-/** The end screen's line under its heading, as markup. */
-export function endLine(game: MapKeys & { wave: number; kills: number }): string {
-  return yardHead(game) + " · reached wave " + game.wave + " · " + game.kills + " pests squashed";
+/** The end screen's line under its heading. */
+export function endLine(game: MapKeys & { wave: number; kills: number }): Kid[] {
+  return [yardHead(game), " · reached wave " + game.wave + " · " + game.kills + " pests squashed"];
 }
 
-/** The resume question's line, as markup. */
-export function resumeLine(saved: MapKeys & { wave: number; endless: boolean; money: number; lives: number; towers: readonly unknown[] }): string {
-  return (
-    yardHead(saved) + ", ready for wave " + (saved.wave + 1) + (saved.endless ? " (endless)" : "") + ", " +
-    saved.money + " seeds, " + saved.lives + " veggies, " + saved.towers.length + " defenses."
-  );
+/** The resume question's line. */
+export function resumeLine(saved: MapKeys & { wave: number; endless: boolean; money: number; lives: number; towers: readonly unknown[] }): Kid[] {
+  return [
+    yardHead(saved),
+    ", ready for wave " + (saved.wave + 1) + (saved.endless ? " (endless)" : "") + ", " +
+      saved.money + " seeds, " + saved.lives + " veggies, " + saved.towers.length + " defenses.",
+  ];
 }

@@ -6,7 +6,8 @@
 // the title look in title.ts.
 import { Fenwix } from "../registry";
 import { byId, els, page } from "./state";
-import { esc, setQuip } from "./text";
+import { setQuip } from "./text";
+import { h, type Kid, type VNode } from "./dom";
 import { pref } from "./prefs";
 import { newMap, start } from "./games";
 import { closePadMenu } from "./padMenu";
@@ -27,8 +28,8 @@ export { showStart, startClock } from "./startScreen";
 export { titleArt } from "./title";
 
 /** A box's own ✕ button, named for assistive reading by its label. */
-export function boxClose(label: string): string {
-  return '<button type="button" class="boxClose" data-act="close" aria-label="' + esc(label) + '">✕</button>';
+export function boxClose(label: string): VNode {
+  return h("button", { type: "button", class: "boxClose", "data-act": "close", "aria-label": label }, "✕");
 }
 
 /** One action button of a box. */
@@ -38,26 +39,25 @@ export interface BoxButton {
   primary?: boolean;
 }
 
-/** What a box over the yard holds: the ✕'s label, the heading (text), the body (markup) and the actions. */
+/** What a box over the yard holds: the ✕'s label, the heading, the body and the actions. */
 export interface BoxSpec {
   close: string;
   heading: string;
-  body: string;
+  body: Kid;
   buttons: readonly BoxButton[];
   mode: Exclude<OverlayMode, "start" | "">;
 }
 
-/** The markup of a box. */
-export function boxHtml(spec: BoxSpec): string {
-  const buttons = spec.buttons
-    .map((b) => '<button type="button" data-act="' + b.act + '"' + (b.primary ? ' class="primary"' : "") + ">" + esc(b.label) + "</button>")
-    .join("");
-  return (
-    '<div class="box box-' + spec.mode + '" role="dialog" aria-modal="true" aria-labelledby="boxTitle">' +
-    boxClose(spec.close) +
-    '<h2 id="boxTitle">' + esc(spec.heading) + "</h2>" +
-    spec.body +
-    '<div class="boxActions">' + buttons + "</div></div>"
+/** The tree of a box. */
+export function boxHtml(spec: BoxSpec): VNode {
+  const buttons = spec.buttons.map((b) => h("button", { type: "button", "data-act": b.act, class: b.primary ? "primary" : null }, b.label));
+  return h(
+    "div",
+    { class: "box box-" + spec.mode, role: "dialog", "aria-modal": "true", "aria-labelledby": "boxTitle" },
+    boxClose(spec.close),
+    h("h2", { id: "boxTitle" }, spec.heading),
+    spec.body,
+    h("div", { class: "boxActions" }, buttons),
   );
 }
 
@@ -105,19 +105,19 @@ export function showEnd(won: boolean): void {
   }
   const key = bestKey(state);
   const best = readBest(pref(key));
-  let body = '<p class="boxLine">' + endLine(state) + "</p>";
+  const body: Kid[] = [h("p", { class: "boxLine" }, endLine(state))];
   if (state.wave > best) {
     pref(key, String(state.wave));
-    body += '<p class="boxLine good">New best on this map.</p>';
+    body.push(h("p", { class: "boxLine good" }, "New best on this map."));
   } else {
-    body += '<p class="boxLine">Best on this map: wave ' + best + "</p>";
+    body.push(h("p", { class: "boxLine" }, "Best on this map: wave " + best));
   }
   const record = page.lastRecord;
   if (record?.name) {
-    body += '<p class="boxLine">' + esc(record.name + " · " + recordLine(record.name, state.difficulty)) + "</p>";
+    body.push(h("p", { class: "boxLine" }, record.name + " · " + recordLine(record.name, state.difficulty)));
     if (record.stepUp) {
       const line = stepUpLine(record.stepUp);
-      body += '<p class="boxLine good">' + esc(line) + "</p>";
+      body.push(h("p", { class: "boxLine good" }, line));
       setQuip(line);
     }
   }
@@ -135,7 +135,7 @@ export function showResume(saved: CleanSnapshot): void {
   showBox({
     close: "Close and resume",
     heading: "Pick up where you left off?",
-    body: '<p class="boxLine">' + resumeLine(saved) + "</p>",
+    body: h("p", { class: "boxLine" }, resumeLine(saved)),
     buttons: [
       { act: "resume", label: "Resume", primary: true },
       { act: "new", label: "New map" },

@@ -2,12 +2,13 @@
 // a new game until its clock starts. It is built afresh for the running game
 // at every `start`, so what it shows is always the game "▶ Start" starts: a
 // committed change of a yard, difficulty or seed control makes that game at
-// once. Table and player texts reach its markup only through `esc`.
+// once. It is built as a tree: table and player texts are text nodes.
 import { Fenwix } from "../registry";
 import { isKey } from "../data/freeze";
 import { hasArtFile } from "../sprites/files";
 import { byId, els, page } from "./state";
-import { esc, quipLine, say, setQuip } from "./text";
+import { quipLine, say, setQuip } from "./text";
+import { h, type VNode } from "./dom";
 import { setVolume } from "./prefs";
 import { updateHud, toggleSound } from "./hud";
 import { showLearnButton, learningOn, start } from "./games";
@@ -30,20 +31,20 @@ export function rememberFocus(id: string | null): void {
 // ---- Building ---------------------------------------------------------------------
 
 /** A slider row: the label's text, a slider 0..max at value, and its bold name that describes it. */
-export function rangeRow(id: string, label: string, max: number, value: number, name: string): string {
-  return (
-    '<label class="spRange">' + esc(label) +
-    ' <input type="range" id="' + id + '" min="0" max="' + max + '" step="1" value="' + value + '" aria-describedby="' + id + 'Name">' +
-    ' <b id="' + id + 'Name">' + esc(name) + "</b></label>"
+export function rangeRow(id: string, label: string, max: number, value: number, name: string): VNode {
+  return h(
+    "label",
+    { class: "spRange" },
+    label + " ",
+    h("input", { type: "range", id, min: "0", max, step: "1", value, "aria-describedby": id + "Name" }),
+    " ",
+    h("b", { id: id + "Name" }, name),
   );
 }
 
 /** A toggle button with its pressed state. */
-function toggle(act: string, label: string, pressed: boolean, title?: string): string {
-  return (
-    '<button type="button" id="' + act + '" data-act="' + act + '" aria-pressed="' + pressed + '"' +
-    (title ? ' title="' + esc(title) + '"' : "") + ">" + esc(label) + "</button>"
-  );
+function toggle(act: string, label: string, pressed: boolean, title?: string): VNode {
+  return h("button", { type: "button", id: act, "data-act": act, "aria-pressed": String(pressed), title: title || null }, label);
 }
 
 const tipsLabel = (on: boolean) => (on ? "💡 Tips on" : "💡 Tips off");
@@ -67,8 +68,8 @@ function orderIndex(order: readonly string[], key: string | null | undefined): n
   return Math.max(0, order.indexOf(key ?? ""));
 }
 
-/** The start screen's markup for a game. */
-export function startHtml(state: GameState): string {
+/** The start screen's tree for a game. */
+export function startHtml(state: GameState): VNode {
   const data = Fenwix.data!;
   const players = Fenwix.players;
   const audio = Fenwix.audio;
@@ -83,73 +84,126 @@ export function startHtml(state: GameState): string {
   const hillsRow = Object.hasOwn(data.hills, hills) ? data.hills[hills as keyof typeof data.hills] : data.hills.natural;
   const diffRow = data.difficulties[state.difficulty];
   const badge = hasArtFile(badgeFile)
-    ? '<img class="spZuvo spZuvoLogo" src="' + badgeFile + '" width="180" height="65" alt="ZUVO engine badge: now with ZUVO">'
-    : '<span class="spZuvo spZuvoBadge" role="img" aria-label="ZUVO engine badge: now with ZUVO"><span class="spZuvoMark" aria-hidden="true">Z</span>Now with <b>ZUVO</b></span>';
+    ? h("img", { class: "spZuvo spZuvoLogo", src: badgeFile, width: "180", height: "65", alt: "ZUVO engine badge: now with ZUVO" })
+    : h(
+        "span",
+        { class: "spZuvo spZuvoBadge", role: "img", "aria-label": "ZUVO engine badge: now with ZUVO" },
+        h("span", { class: "spZuvoMark", "aria-hidden": "true" }, "Z"),
+        "Now with ",
+        h("b", null, "ZUVO"),
+      );
 
-  const sizeOptions = data.sizeOrder
-    .map((key) => {
-      const row = data.sizes[key];
-      return '<option value="' + key + '"' + (key === state.size ? " selected" : "") + ">" + esc(row.name + " (" + row.cols + " × " + row.rows + ")") + "</option>";
-    })
-    .join("");
-  const suggestions = (players?.names() ?? []).map((n) => '<option value="' + esc(n) + '"></option>').join("");
+  const sizeOptions = data.sizeOrder.map((key) => {
+    const row = data.sizes[key];
+    return h("option", { value: key, selected: key === state.size }, row.name + " (" + row.cols + " × " + row.rows + ")");
+  });
+  const suggestions = (players?.names() ?? []).map((n) => h("option", { value: n }));
   const learnGames = state.learn ? state.learn.games : null;
+  const card = (cls: string, titleId: string, title: string, ...kids: (VNode | false)[]): VNode =>
+    h("section", { class: "spCard " + cls, "aria-labelledby": titleId }, h("h3", { id: titleId }, title), kids);
 
-  return (
-    '<div class="splash" role="dialog" aria-modal="true" aria-labelledby="spTitle">' +
-    '<div class="spScroll">' +
-    '<header class="spHead">' +
-    '<div class="spWordmark" aria-hidden="true"></div>' +
-    '<canvas id="spQuib" class="spQuib" width="80" height="88" role="img" aria-label="Quib the Junkwright"></canvas>' +
-    '<div class="spRanger" aria-hidden="true"></div>' +
-    '<div class="spTitleBlock">' +
-    '<h2 id="spTitle" class="spTitle">Veldhollow</h2>' +
-    badge +
-    '<p id="spGreeting" class="spGreeting">' + esc(greeting()) + "</p>" +
-    "</div></header>" +
-    '<div class="spCards">' +
-    // Player
-    '<section class="spCard spPlayer" aria-labelledby="spPlayerTitle"><h3 id="spPlayerTitle">Player</h3>' +
-    '<label class="spField">Name <input type="text" id="spName" maxlength="' + data.players.nameMax + '" value="' + esc(current) +
-    '" placeholder="' + esc(data.players.defaultName) + '" spellcheck="false" autocomplete="off" list="spNames"></label>' +
-    '<datalist id="spNames">' + suggestions + "</datalist>" +
-    '<p id="spRecord" class="spRecord">' + esc(recordLine(current, state.difficulty)) + "</p></section>" +
-    // Game
-    '<section class="spCard spGame" aria-labelledby="spGameTitle"><h3 id="spGameTitle">Game</h3>' +
-    rangeRow("spDifficulty", "Difficulty", data.difficultyOrder.length - 1, orderIndex(data.difficultyOrder, state.difficulty), diffRow.name) +
-    '<p id="spDifficultyBlurb" class="spBlurb">' + esc(diffRow.blurb) + "</p></section>" +
-    // Yard
-    '<section class="spCard spYard" aria-labelledby="spYardTitle"><h3 id="spYardTitle">Yard</h3>' +
-    '<label class="spField">Size <select id="spSize">' + sizeOptions + "</select></label>" +
-    rangeRow("spBiome", "Terrain", data.biomeOrder.length - 1, orderIndex(data.biomeOrder, state.biome), data.biomes[state.biome].name) +
-    rangeRow("spHills", "Hills", data.hillsOrder.length - 1, orderIndex(data.hillsOrder, hills), hillsRow.name) +
-    '<div class="spSeedRow"><label class="spField">Map seed <input type="text" id="spSeed" maxlength="16" value="' + esc(state.seed) +
-    '" spellcheck="false" autocomplete="off"></label>' +
-    '<button type="button" id="spReroll" data-act="reroll" title="A new random map">🎲 New map</button></div></section>' +
-    // Options
-    '<section class="spCard spOptions" aria-labelledby="spOptionsTitle"><h3 id="spOptionsTitle">Options</h3>' +
-    '<div class="spToggles">' +
-    toggle("spTips", tipsLabel(tipsOn()), tipsOn()) +
-    toggle("spMute", soundLabel(muted), !muted) +
-    toggle("spLearn", learnLabel(learnOn), learnOn, "The bugs study your last games and come for what you don't build") +
-    "</div>" +
-    (learnGames !== null ? '<p class="spWatching">' + esc(watchingLine(learnGames)) + "</p>" : "") +
-    '<label class="spRange">Volume <input type="range" id="spVol" min="0" max="100" step="1" value="' + masterPct +
-    '" aria-describedby="spVolName"> <b id="spVolName">' + masterPct + "%</b></label>" +
-    '<p class="spPrep">Once you start, the first wave comes in ' + data.prepTime + " seconds: build while you wait, or call it early for seeds.</p></section>" +
-    // Map
-    '<section class="spCard spMapCard" aria-labelledby="spMapTitle"><h3 id="spMapTitle">Map</h3>' +
-    '<button type="button" class="spMapButton" data-act="preview" title="See this yard full size before you start">' +
-    '<canvas id="spMap" width="' + data.preview.cardW + '" height="' + cardH + '" aria-hidden="true"></canvas>' +
-    '<span class="spMapLabel">🗺 Map preview</span></button>' +
-    "</section>" +
-    "</div></div>" +
-    '<div class="spBar">' +
-    '<button type="button" class="primary spGo" data-act="go">▶ Start</button>' +
-    '<button type="button" data-act="tutorial">🎓 Tutorial</button>' +
-    '<button type="button" data-act="manual" aria-label="Field manual">📖 <span class="word">Field manual</span></button>' +
-    '<button type="button" data-act="settings" aria-label="Settings">⚙ <span class="word">Settings</span></button>' +
-    "</div></div>"
+  return h(
+    "div",
+    { class: "splash", role: "dialog", "aria-modal": "true", "aria-labelledby": "spTitle" },
+    h(
+      "div",
+      { class: "spScroll" },
+      h(
+        "header",
+        { class: "spHead" },
+        h("div", { class: "spWordmark", "aria-hidden": "true" }),
+        h("canvas", { id: "spQuib", class: "spQuib", width: "80", height: "88", role: "img", "aria-label": "Quib the Junkwright" }),
+        h("div", { class: "spRanger", "aria-hidden": "true" }),
+        h(
+          "div",
+          { class: "spTitleBlock" },
+          h("h2", { id: "spTitle", class: "spTitle" }, "Veldhollow"),
+          badge,
+          h("p", { id: "spGreeting", class: "spGreeting" }, greeting()),
+        ),
+      ),
+      h(
+        "div",
+        { class: "spCards" },
+        card(
+          "spPlayer", "spPlayerTitle", "Player",
+          h(
+            "label",
+            { class: "spField" },
+            "Name ",
+            h("input", {
+              type: "text", id: "spName", maxlength: data.players.nameMax, value: current,
+              placeholder: data.players.defaultName, spellcheck: "false", autocomplete: "off", list: "spNames",
+            }),
+          ),
+          h("datalist", { id: "spNames" }, suggestions),
+          h("p", { id: "spRecord", class: "spRecord" }, recordLine(current, state.difficulty)),
+        ),
+        card(
+          "spGame", "spGameTitle", "Game",
+          rangeRow("spDifficulty", "Difficulty", data.difficultyOrder.length - 1, orderIndex(data.difficultyOrder, state.difficulty), diffRow.name),
+          h("p", { id: "spDifficultyBlurb", class: "spBlurb" }, diffRow.blurb),
+        ),
+        card(
+          "spYard", "spYardTitle", "Yard",
+          h("label", { class: "spField" }, "Size ", h("select", { id: "spSize" }, sizeOptions)),
+          rangeRow("spBiome", "Terrain", data.biomeOrder.length - 1, orderIndex(data.biomeOrder, state.biome), data.biomes[state.biome].name),
+          rangeRow("spHills", "Hills", data.hillsOrder.length - 1, orderIndex(data.hillsOrder, hills), hillsRow.name),
+          h(
+            "div",
+            { class: "spSeedRow" },
+            h(
+              "label",
+              { class: "spField" },
+              "Map seed ",
+              h("input", { type: "text", id: "spSeed", maxlength: "16", value: state.seed, spellcheck: "false", autocomplete: "off" }),
+            ),
+            h("button", { type: "button", id: "spReroll", "data-act": "reroll", title: "A new random map" }, "🎲 New map"),
+          ),
+        ),
+        card(
+          "spOptions", "spOptionsTitle", "Options",
+          h(
+            "div",
+            { class: "spToggles" },
+            toggle("spTips", tipsLabel(tipsOn()), tipsOn()),
+            toggle("spMute", soundLabel(muted), !muted),
+            toggle("spLearn", learnLabel(learnOn), learnOn, "The bugs study your last games and come for what you don't build"),
+          ),
+          learnGames !== null && h("p", { class: "spWatching" }, watchingLine(learnGames)),
+          h(
+            "label",
+            { class: "spRange" },
+            "Volume ",
+            h("input", { type: "range", id: "spVol", min: "0", max: "100", step: "1", value: masterPct, "aria-describedby": "spVolName" }),
+            " ",
+            h("b", { id: "spVolName" }, masterPct + "%"),
+          ),
+          h(
+            "p",
+            { class: "spPrep" },
+            "Once you start, the first wave comes in " + data.prepTime + " seconds: build while you wait, or call it early for seeds.",
+          ),
+        ),
+        card(
+          "spMapCard", "spMapTitle", "Map",
+          h(
+            "button",
+            { type: "button", class: "spMapButton", "data-act": "preview", title: "See this yard full size before you start" },
+            h("canvas", { id: "spMap", width: data.preview.cardW, height: cardH, "aria-hidden": "true" }),
+            h("span", { class: "spMapLabel" }, "🗺 Map preview"),
+          ),
+        ),
+      ),
+    ),
+    h(
+      "div",
+      { class: "spBar" },
+      h("button", { type: "button", class: "primary spGo", "data-act": "go" }, "▶ Start"),
+      h("button", { type: "button", "data-act": "tutorial" }, "🎓 Tutorial"),
+      h("button", { type: "button", "data-act": "manual", "aria-label": "Field manual" }, "📖 ", h("span", { class: "word" }, "Field manual")),
+      h("button", { type: "button", "data-act": "settings", "aria-label": "Settings" }, "⚙ ", h("span", { class: "word" }, "Settings")),
+    ),
   );
 }
 

@@ -5,6 +5,7 @@
 // most one step passes a frame, each with its own "coin". The tips line lives
 // beside it in tips.ts.
 import { Fenwix } from "../registry";
+import { h, mount, type Kid } from "./dom";
 import { byId, page } from "./state";
 import { updateHud } from "./hud";
 import { drawPanel } from "./panel";
@@ -17,8 +18,8 @@ export { showTip, tickTips, toggleTips } from "./tips";
 
 /** One step of the coach. */
 export interface TutorialStep {
-  /** The program's own markup: fixed words, some in bold. */
-  text: string;
+  /** The coach's words: fixed texts, some in bold. */
+  text: readonly Kid[];
   /** The wave clock waits while this step is current. */
   hold: boolean;
   /** The id of the page element the step points at, or null. */
@@ -44,45 +45,45 @@ export function cheapestUpgrade(towers: readonly Tower[], cost: (t: Tower) => nu
 
 export const tutorialSteps: readonly TutorialStep[] = [
   {
-    text: "Gooood evening, sparky! Bugs crawl out of the hole on the left and follow the road to the veggie patch on the right. Tap a stone pad beside the road.",
+    text: ["Gooood evening, sparky! Bugs crawl out of the hole on the left and follow the road to the veggie patch on the right. Tap a stone pad beside the road."],
     hold: true, nudge: null, gift: null,
     done: (s, selected) => selected >= 0 || s.towers.length > 0,
   },
   {
-    text: "That menu builds right there. Pick the <b>Sprinkler</b>: cheap, quick, and it soaks small fry.",
+    text: ["That menu builds right there. Pick the ", h("b", null, "Sprinkler"), ": cheap, quick, and it soaks small fry."],
     hold: true, nudge: null, gift: null,
     done: (s) => s.towers.length > 0,
   },
   {
-    text: "Nice bolt-work. The clock is waiting on you: press <b>Call wave</b> to send the first bugs in. Calling early pays bonus seeds.",
+    text: ["Nice bolt-work. The clock is waiting on you: press ", h("b", null, "Call wave"), " to send the first bugs in. Calling early pays bonus seeds."],
     hold: true, nudge: "btnEarly", gift: null,
     done: (s) => s.wave >= 1,
   },
   {
-    text: "Here they come. Every bug you squash drops seeds. Watch the sprinkler work.",
+    text: ["Here they come. Every bug you squash drops seeds. Watch the sprinkler work."],
     hold: false, nudge: null, gift: null,
     done: (s) => s.kills >= 3,
   },
   {
-    text: "Tap your sprinkler and hit <b>Upgrade</b>: more range, more punch. I slipped you the seeds.",
+    text: ["Tap your sprinkler and hit ", h("b", null, "Upgrade"), ": more range, more punch. I slipped you the seeds."],
     hold: true, nudge: null,
     gift: (s) => cheapestUpgrade(s.towers, (t) => Fenwix.game?.upgradeCost(t) ?? null),
     done: (s) => s.towers.some((t) => t.level >= 1),
   },
   {
-    text: "One gadget won't hold the line. Build a second one: a <b>Bug Zapper</b> beside the sprinkler zaps wet bugs extra hard.",
+    text: ["One gadget won't hold the line. Build a second one: a ", h("b", null, "Bug Zapper"), " beside the sprinkler zaps wet bugs extra hard."],
     hold: true, nudge: null,
     gift: () => Fenwix.data?.towers.zapper.cost ?? Infinity,
     done: (s) => s.towers.length >= 2,
   },
   {
-    text: "When the road gets busy, <b>🐦 Bird Call</b> (B) slows every bug in the yard for a few seconds. Give it a go.",
+    text: ["When the road gets busy, ", h("b", null, "🐦 Bird Call"), " (B) slows every bug in the yard for a few seconds. Give it a go."],
     hold: false, nudge: "btnBirds",
     gift: () => Fenwix.data?.boosts.birds.cost ?? Infinity,
     done: (s) => s.birds > 0 || s.birdsWait > 0,
   },
   {
-    text: "That's the basics, sparky. Hold the patch to the last wave. Hills, hazards, teamwork and the swarm's seed jar are all in the 📖 Field manual.",
+    text: ["That's the basics, sparky. Hold the patch to the last wave. Hills, hazards, teamwork and the swarm's seed jar are all in the 📖 Field manual."],
     hold: false, nudge: null, gift: null,
     done: () => false,
   },
@@ -132,7 +133,7 @@ export function enterTutStep(index: number): void {
   const label = byId("coachStep");
   if (label) label.textContent = "Step " + (step + 1) + " of " + tutorialSteps.length;
   const text = byId("coachText");
-  if (text) text.innerHTML = row.text;
+  if (text) mount(text, row.text);
   clearNudges();
   if (row.nudge) byId(row.nudge)?.classList.add("nudge");
   const coach = byId("coach");
@@ -199,12 +200,13 @@ export function showTutorialEnd(won: boolean): void {
   showBox({
     close: "Close to look at the yard",
     heading: won ? "Tutorial done!" : "The patch fell",
-    body:
-      "<p>" +
-      (won
+    body: h(
+      "p",
+      null,
+      won
         ? "You held the line, sparky. That's the whole trick: build, upgrade, call waves early, and save the birds for a crowd."
-        : "Happens to the best of us. More defenses near the bends, and upgrade before the big waves.") +
-      "</p>",
+        : "Happens to the best of us. More defenses near the bends, and upgrade before the big waves.",
+    ),
     buttons: [
       { act: "tutLeave", label: "Play a real game", primary: true },
       { act: "tutAgain", label: "Tutorial again" },
