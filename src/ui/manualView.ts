@@ -154,9 +154,8 @@ const droppedTags = new Set(["script", "style", "template", "noscript", "iframe"
 const bodyAttrs = new Set(["class", "role", "scope", "colspan", "width", "height"]);
 const attrName = /^[a-z][a-z0-9-]*$/;
 
-function bodyAttr(tag: string, name: string, value: string): boolean {
+function bodyAttr(tag: string, name: string): boolean {
   if (!attrName.test(name)) return false;
-  if (name === "type") return tag === "button" && value === "button";
   if ((name === "width" || name === "height") && tag !== "canvas") return false;
   return bodyAttrs.has(name) || name.startsWith("data-") || name.startsWith("aria-");
 }
@@ -169,8 +168,9 @@ function bodyKid(node: Node): Kid {
   if (droppedTags.has(tag)) return null;
   const kids = Array.from(el.childNodes, bodyKid);
   if (!bodyTags.has(tag)) return kids;
-  const attrs: Record<string, string> = {};
-  for (const a of Array.from(el.attributes)) if (bodyAttr(tag, a.name, a.value)) attrs[a.name] = a.value;
+  // A button in a page only ever works the page: never a form's submit.
+  const attrs: Record<string, string> = tag === "button" ? { type: "button" } : {};
+  for (const a of Array.from(el.attributes)) if (bodyAttr(tag, a.name)) attrs[a.name] = a.value;
   return h(tag, attrs, ...kids);
 }
 
