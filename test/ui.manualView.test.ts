@@ -11,6 +11,7 @@ import {
   counterText, lastStart, markTurn, pageIndex, pageMarkup, readMode, startIndex, swipeTurn, tabLabel, turnTarget,
 } from "../src/ui/manualView";
 import type { PageWear } from "../src/manual";
+import { h, toHtml } from "../src/ui/dom";
 
 describe("spreads, the counter and turns", () => {
   it("walks Basic's 14 pages spread by spread on a wide window and page by page on a narrow one", () => {
@@ -88,7 +89,8 @@ describe("one page's markup", () => {
   const page = { key: "bugs2", title: `Tom & Jerry's <b>"notes"</b>`, body: "<p>Body <b>bold</b></p>" };
 
   it("escapes the title for the heading, keeps the body as written and numbers the page", () => {
-    const html = pageMarkup(page, 5, "single", null);
+    // The page has no document here: its body comes in as the tree the page would rebuild from it.
+    const html = toHtml(pageMarkup(page, 5, "single", null, h("p", null, "Body ", h("b", null, "bold"))));
     expect(html).toContain('<h2 id="nbTitle5">Tom &amp; Jerry&#39;s &lt;b&gt;&quot;notes&quot;&lt;/b&gt;</h2>');
     expect(html).toContain("<p>Body <b>bold</b></p>");
     expect(html).toContain('aria-labelledby="nbTitle5"');
@@ -108,7 +110,7 @@ describe("one page's markup", () => {
       ],
       torn: true,
     };
-    const html = pageMarkup(page, 5, "right", wear);
+    const html = toHtml(pageMarkup(page, 5, "right", wear));
     expect(html).toMatch(/^<article class="nbPage nb-right nbTorn" data-key="bugs2"/);
     expect(html).toContain(
       '<div class="nbWear" aria-hidden="true" inert>' +
@@ -123,15 +125,15 @@ describe("one page's markup", () => {
 
   it("draws the manual's own wear: the contents page's ring and mud print, and the torn sixth page", () => {
     const manual = Fenwix.manual!;
-    const contents = pageMarkup({ key: "contents", title: "Field Manual", body: "" }, 0, "left", manual.wearFor("contents", 0));
+    const contents = toHtml(pageMarkup({ key: "contents", title: "Field Manual", body: "" }, 0, "left", manual.wearFor("contents", 0)));
     expect(contents.match(/nbMark [^"]+" style="[^"]+"/g)).toEqual([
       'nbMark nb-ring nb-at-tl" style="--turn: 300deg"',
       'nbMark nb-mud nb-at-tr" style="--turn: 300deg"',
     ]);
-    expect(pageMarkup({ key: "bugs2", title: "The bugs, cont'd", body: "" }, 5, "single", manual.wearFor("bugs2", 5))).toContain("nbTorn");
+    expect(toHtml(pageMarkup({ key: "bugs2", title: "The bugs, cont'd", body: "" }, 5, "single", manual.wearFor("bugs2", 5)))).toContain("nbTorn");
   });
 
   it("leaves a blank leaf where there is no page, hidden from screen readers", () => {
-    expect(pageMarkup(undefined, 14, "right", null)).toBe('<div class="nbPage nbBlank nb-right" aria-hidden="true"></div>');
+    expect(toHtml(pageMarkup(undefined, 14, "right", null))).toBe('<div class="nbPage nbBlank nb-right" aria-hidden="true"></div>');
   });
 });

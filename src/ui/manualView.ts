@@ -12,7 +12,8 @@
 import { Fenwix } from "../registry";
 import { byId, els, page } from "./state";
 import { pref } from "./prefs";
-import { esc } from "./text";
+import { h, mount } from "./dom";
+import type { Kid, VNode } from "./dom";
 import { startTutorial } from "./tutorial";
 import type { ManualPage, PageWear, WearMark } from "../manual";
 
@@ -127,34 +128,79 @@ export function markTurn(spin: number): number {
 const markKinds = new Set(["ring", "drip", "mud", "crease"]);
 const markCorners = new Set(["tl", "tr", "bl", "br", "t", "b"]);
 
-function markMarkup(mark: WearMark): string {
-  if (!markKinds.has(mark.kind) || !markCorners.has(mark.corner)) return "";
+function markMarkup(mark: WearMark): VNode | null {
+  if (!markKinds.has(mark.kind) || !markCorners.has(mark.corner)) return null;
   // A crease lies across the whole page at a fixed tilt; the style sheet sets it.
-  const turn = mark.kind === "crease" ? "" : ` style="--turn: ${markTurn(mark.spin)}deg"`;
-  return `<span class="nbMark nb-${mark.kind} nb-at-${mark.corner}"${turn}></span>`;
+  const turn = mark.kind === "crease" ? null : `--turn: ${markTurn(mark.spin)}deg`;
+  return h("span", { class: `nbMark nb-${mark.kind} nb-at-${mark.corner}`, style: turn });
 }
 
 /** The garden wear behind a page's text: inert to the pointer and hidden from screen readers. */
-function wearMarkup(wear: PageWear): string {
-  const marks = Array.isArray(wear.marks) ? wear.marks.map(markMarkup).join("") : "";
-  return marks ? `<div class="nbWear" aria-hidden="true" inert>${marks}</div>` : "";
+function wearMarkup(wear: PageWear): VNode | null {
+  const marks = Array.isArray(wear.marks) ? wear.marks.map(markMarkup).filter((m) => m !== null) : [];
+  return marks.length > 0 ? h("div", { class: "nbWear", "aria-hidden": "true", inert: true }, marks) : null;
+}
+
+// ---- A page body, rebuilt as nodes -------------------------------------------------
+
+/** The tags the manual's page bodies use; any other element is dropped and its texts kept. */
+const bodyTags = new Set([
+  "b", "br", "button", "canvas", "div", "h3", "i", "kbd", "li", "ol", "p", "span",
+  "table", "tbody", "td", "th", "thead", "tr", "ul",
+]);
+/** Elements dropped with everything inside them: nothing of theirs is page text. */
+const droppedTags = new Set(["script", "style", "template", "noscript", "iframe", "object", "embed", "svg", "math", "textarea", "select"]);
+/** The attributes the page bodies use, beside data-* and aria-*; never a handler, a link or a style. */
+const bodyAttrs = new Set(["class", "role", "scope", "colspan", "width", "height"]);
+const attrName = /^[a-z][a-z0-9-]*$/;
+
+function bodyAttr(tag: string, name: string): boolean {
+  if (!attrName.test(name)) return false;
+  if ((name === "width" || name === "height") && tag !== "canvas") return false;
+  return bodyAttrs.has(name) || name.startsWith("data-") || name.startsWith("aria-");
+}
+
+function bodyKid(node: Node): Kid {
+  if (node.nodeType === Node.TEXT_NODE) return node.nodeValue ?? "";
+  if (node.nodeType !== Node.ELEMENT_NODE) return null;
+  const el = node as Element;
+  const tag = el.localName;
+  if (droppedTags.has(tag)) return null;
+  const kids = Array.from(el.childNodes, bodyKid);
+  if (!bodyTags.has(tag)) return kids;
+  // A button in a page only ever works the page: never a form's submit.
+  const attrs: Record<string, string> = tag === "button" ? { type: "button" } : {};
+  for (const a of Array.from(el.attributes)) if (bodyAttr(tag, a.name)) attrs[a.name] = a.value;
+  return h(tag, attrs, ...kids);
 }
 
 /**
- * Page i as markup: a blank leaf when there is none, else the page named by its
- * (escaped) title with its wear, its body as the manual made it, and its folio.
- * `wear` is the page's garden wear, or null for clean pages.
+ * A page body as the manual wrote it, rebuilt node by node: parsed inert (no
+ * script runs, nothing loads), every text a text node, and only the tags and
+ * attributes the pages use kept.
  */
-export function pageMarkup(p: ManualPage | undefined, i: number, side: Side, wear: PageWear | null): string {
-  if (!p) return `<div class="nbPage nbBlank nb-${side}" aria-hidden="true"></div>`;
+export function bodyNodes(markup: string): Kid[] {
+  if (typeof DOMParser === "undefined" || typeof markup !== "string" || markup === "") return [];
+  const doc = new DOMParser().parseFromString(markup, "text/html");
+  return Array.from(doc.body.childNodes, bodyKid);
+}
+
+/**
+ * Page i as a tree: a blank leaf when there is none, else the page named by its
+ * title with its wear, its body (as nodes) and its folio. `wear` is the page's
+ * garden wear, or null for clean pages; `body` defaults to the page's own body
+ * rebuilt as nodes.
+ */
+export function pageMarkup(p: ManualPage | undefined, i: number, side: Side, wear: PageWear | null, body?: Kid): VNode {
+  if (!p) return h("div", { class: `nbPage nbBlank nb-${side}`, "aria-hidden": "true" });
   const torn = wear?.torn === true ? " nbTorn" : "";
   const id = `nbTitle${i}`;
-  return (
-    `<article class="nbPage nb-${side}${torn}" data-key="${esc(p.key)}" aria-labelledby="${id}">` +
-    (wear ? wearMarkup(wear) : "") +
-    `<div class="nbText" tabindex="0"><h2 id="${id}">${esc(p.title)}</h2>${p.body}</div>` +
-    `<span class="nbFolio" aria-hidden="true">${i + 1}</span>` +
-    "</article>"
+  return h(
+    "article",
+    { class: `nbPage nb-${side}${torn}`, "data-key": p.key, "aria-labelledby": id },
+    wear ? wearMarkup(wear) : null,
+    h("div", { class: "nbText", tabindex: "0" }, h("h2", { id }, p.title), body === undefined ? bodyNodes(p.body) : body),
+    h("span", { class: "nbFolio", "aria-hidden": "true" }, i + 1),
   );
 }
 
@@ -219,32 +265,38 @@ export function manualPages(): ManualPage[] {
 
 /** The tabs, one per tab key whose page is in the list, each leading to that page. */
 function buildTabs(g: GuideElements): void {
-  const buttons: string[] = [];
+  const buttons: VNode[] = [];
   tabKeys.forEach((key, n) => {
     const i = viewer.pages.findIndex((p) => p.key === key);
     if (i < 0) return;
     buttons.push(
-      `<button type="button" class="nbTab nbTab${n}" data-page="${i}" data-tab="${i}">` +
-        `${esc(tabLabel(viewer.pages[i].title))}</button>`,
+      h("button", { type: "button", class: `nbTab nbTab${n}`, "data-page": i, "data-tab": i }, tabLabel(viewer.pages[i].title)),
     );
   });
-  g.tabs.innerHTML = buttons.join("");
+  mount(g.tabs, buttons);
 }
 
 /** The contents list: every page but the first, each a link to it with a dotted leader and its number. */
 function fillContents(root: HTMLElement): void {
   const toc = root.querySelector("[data-toc]");
   if (!toc) return;
-  toc.innerHTML = viewer.pages
-    .slice(1)
-    .map((p, n) => {
+  mount(
+    toc,
+    viewer.pages.slice(1).map((p, n) => {
       const i = n + 1;
-      return (
-        `<li><button type="button" data-page="${i}"><span class="nbTocTitle">${esc(p.title)}</span>` +
-        `<span class="nbLeader" aria-hidden="true"></span><span class="nbTocNum">${i + 1}</span></button></li>`
+      return h(
+        "li",
+        null,
+        h(
+          "button",
+          { type: "button", "data-page": i },
+          h("span", { class: "nbTocTitle" }, p.title),
+          h("span", { class: "nbLeader", "aria-hidden": "true" }),
+          h("span", { class: "nbTocNum" }, i + 1),
+        ),
       );
-    })
-    .join("");
+    }),
+  );
 }
 
 function warnPicture(what: string, err: unknown): void {
@@ -323,10 +375,10 @@ export function renderManual(dir: number): void {
 
   g.dialog.classList.toggle("nbSpread", spread);
   const leaves = spread
-    ? pageMarkup(viewer.pages[at], at, "left", wearOf(viewer.pages[at], at)) +
-      pageMarkup(viewer.pages[at + 1], at + 1, "right", wearOf(viewer.pages[at + 1], at + 1))
+    ? [pageMarkup(viewer.pages[at], at, "left", wearOf(viewer.pages[at], at)),
+      pageMarkup(viewer.pages[at + 1], at + 1, "right", wearOf(viewer.pages[at + 1], at + 1))]
     : pageMarkup(viewer.pages[at], at, "single", wearOf(viewer.pages[at], at));
-  g.leaves.innerHTML = leaves;
+  mount(g.leaves, leaves);
   const shown = g.leaves.querySelectorAll(".nbPage");
   // The style sheet runs the swing only where motion is welcome.
   if (dir > 0) shown[shown.length - 1]?.classList.add("nbTurnIn");

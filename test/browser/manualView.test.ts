@@ -538,3 +538,44 @@ test("screenshots of a spread and a single page in both versions", async ({ open
   });
   await g.page.screenshot({ path: shotPath("manual-mid-turn") });
 });
+
+test("a page body goes on the page rebuilt from the notebook's own tags and attributes: no script, handler, link or style, every text a text", async ({ openGame }) => {
+  const g = await openGame({ viewport: narrow });
+  const result = await g.page.evaluate(() => {
+    const manual = window.Fenwix.manual!;
+    const pages = manual.pages;
+    const w = window as unknown as { hit?: number };
+    w.hit = 0;
+    manual.pages = ((ctx) => {
+      const list = pages(ctx);
+      const i = list.findIndex((p) => p.key === "record");
+      list[i] = {
+        ...list[i],
+        body:
+          '<p class="small" onclick="hit++" style="color:red">Kept for <b>Tom &amp; &lt;i&gt;</b></p>' +
+          '<script>hit++</script><img src="x" onerror="hit++"><a href="javascript:hit++">link</a>' +
+          '<table class="small"><tbody><tr><td colspan="5" data-x="1" aria-label="a" title="t">cell</td></tr></tbody></table>' +
+          '<button type="submit" data-guide="forget" formaction="x">Forget</button>' +
+          '<canvas width="40" height="34" data-pest="aphid" aria-hidden="true"></canvas><div width="9">d</div>',
+      };
+      return list;
+    }) as typeof pages;
+    try {
+      window.Fenwix.ui!.showGuide("record");
+    } finally {
+      manual.pages = pages;
+    }
+    const text = document.querySelector('.nbLeaves .nbPage[data-key="record"] .nbText')!;
+    text.querySelector("h2")!.remove();
+    return { hit: w.hit, html: text.innerHTML };
+  });
+  await g.frames(2);
+  expect(result.hit).toBe(0);
+  expect(result.html).toBe(
+    '<p class="small">Kept for <b>Tom &amp; &lt;i&gt;</b></p>link' +
+      '<table class="small"><tbody><tr><td colspan="5" data-x="1" aria-label="a">cell</td></tr></tbody></table>' +
+      '<button type="button" data-guide="forget">Forget</button>' +
+      '<canvas width="40" height="34" data-pest="aphid" aria-hidden="true"></canvas><div>d</div>',
+  );
+  expect(await g.page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBe(0);
+});
