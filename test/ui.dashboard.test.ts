@@ -10,7 +10,8 @@ import { Fenwix, need } from "../src/registry";
 import { Driver } from "./driver";
 import { startGame } from "./helpers/yardFixture";
 import { birdsButton, earlyButton, timerLabelText, timerText, waveText } from "../src/ui/hud";
-import { domeButton, groundNote, healthNote, panelHtml, teaButton, teamworkNote, towerStatsText, wrenchButton } from "../src/ui/panel";
+import { domeButton, groundNote, healthNote, panelTree, teaButton, teamworkNote, towerStatsText, wrenchButton } from "../src/ui/panel";
+import { toHtml } from "../src/ui/dom";
 import {
   cycleTarget, doBirds, doBuild, doDome, doEarly, doRepair, doSell, doTea, doUpgrade, earlyPay, nextTarget, setTarget,
 } from "../src/ui/actions";
@@ -149,27 +150,28 @@ describe("the notes", () => {
     [4, '<p class="note good">High ground (level 4): +0.60 range.</p>'],
   ])("a pad at height %i", (h, note) => {
     startGame({ pads: [{ x: 2, y: 2 }], heights: h ? { "2,2": h } : {} });
-    expect(groundNote(0)).toBe(note);
-    expect(groundNote(1)).toBe("");
+    expect(toHtml(groundNote(0))).toBe(note);
+    expect(toHtml(groundNote(1))).toBe("");
   });
 
   it("health, a knock-out counting down, and teamwork only when there is some", () => {
     const { state, tower } = standing("mortar", 1000, [{ x: 2, y: 2 }, { x: 3, y: 2 }]);
     tower.hp = 87.2;
-    expect(healthNote(tower)).toBe('<p class="note">Health 88 / 100</p>');
+    expect(toHtml(healthNote(tower))).toBe('<p class="note">Health 88 / 100</p>');
     tower.level = 2;
-    expect(healthNote(tower)).toBe('<p class="note">Health 88 / 190</p>');
+    expect(toHtml(healthNote(tower))).toBe('<p class="note">Health 88 / 190</p>');
     tower.down = 5.01;
-    expect(healthNote(tower)).toBe('<p class="note bad">Knocked out by a bombardier: back in 6 s.</p>');
+    expect(toHtml(healthNote(tower))).toBe('<p class="note bad">Knocked out by a bombardier: back in 6 s.</p>');
     tower.down = 0;
-    expect(teamworkNote(tower)).toBe("");
+    expect(toHtml(teamworkNote(tower))).toBe("");
 
     state.money = 1000;
     expect(game.build("scarecrow", 1)).toBe(true);
     game.towerOnPad(1)!.grow = 0;
     Object.assign(tower, { spot: 0.6, repair: 1.75, dome: 29.5, domeTime: 12.2 });
-    expect(teamworkNote(tower)).toBe(
-      '<p class="note good">Teamwork: a scarecrow spots for it: +0.6 range · a zapper\'s field repairs: mends 1.75× faster · ' +
+    // The note's apostrophe is a text now, printed escaped like every other text.
+    expect(toHtml(teamworkNote(tower))).toBe(
+      '<p class="note good">Teamwork: a scarecrow spots for it: +0.6 range · a zapper&#39;s field repairs: mends 1.75× faster · ' +
         "Gnome Dome 30 hp, 13 s left · works with 1 nearby (dotted lines).</p>",
     );
   });
@@ -224,35 +226,35 @@ describe("the boost buttons", () => {
   ])("$why", ({ kind, fields, money, dome, wrench, tea }) => {
     const { tower } = standing(kind ?? "sprinkler", money ?? 1000);
     Object.assign(tower, fields);
-    expect([domeButton(tower, ""), wrenchButton(tower, ""), teaButton(tower, "")]).toEqual([dome, wrench, tea]);
+    expect([toHtml(domeButton(tower, "")), toHtml(wrenchButton(tower, "")), toHtml(teaButton(tower, ""))]).toEqual([dome, wrench, tea]);
   });
 
   it("are items of the pad menu there, and plain buttons beside the board", () => {
     const { tower } = standing("sprinkler");
-    for (const markup of [domeButton(tower, "padItem"), wrenchButton(tower, "padItem")]) {
+    for (const markup of [toHtml(domeButton(tower, "padItem")), toHtml(wrenchButton(tower, "padItem"))]) {
       expect(markup).toMatch(/^<button type="button" class="padItem" role="menuitem"/);
     }
-    expect(domeButton(tower, "")).not.toContain("role=");
+    expect(toHtml(domeButton(tower, ""))).not.toContain("role=");
   });
 });
 
 describe("the side panel's faces", () => {
   it("the hint without a game, without a selection, or for a selection that names no pad", () => {
-    const hint = panelHtml();
+    const hint = toHtml(panelTree());
     expect(hint).toContain("Tap a stone pad to build. How to play, the keys, and every bug and defense are in the field manual.");
     expect(hint).toContain('data-act="manual" data-page="howto">📖 How to play</button>');
     expect(hint).toContain('data-act="manual" data-page="keys">⌨ Keys</button>');
     startGame({ pads: [{ x: 2, y: 2 }] });
     for (const selected of [-1, 1, 0.5, NaN]) {
       page.selectedPad = selected;
-      expect(panelHtml()).toBe(hint);
+      expect(toHtml(panelTree())).toBe(hint);
     }
   });
 
   it("an empty pad with 60 seeds lists all eight defenses, only the sprinkler on offer", () => {
     startGame({ pads: [{ x: 2, y: 2 }] }, 60);
     page.selectedPad = 0;
-    const html = panelHtml();
+    const html = toHtml(panelTree());
     expect(html).toMatch(/^<h2 class="panelTitle">Build on this pad<\/h2><p class="note muted">Ground level/);
     const buttons = [...html.matchAll(/<button [^>]*data-kind="(\w+)"[^>]*>/g)];
     expect(buttons.map((b) => b[1])).toEqual([...towerOrder]);
@@ -264,7 +266,7 @@ describe("the side panel's faces", () => {
 
   it("a defense: heading, notes, now and next, upgrade or Maxed out, sell, boosts, and a Target choice where it has one", () => {
     const { state, tower } = standing("zapper", 500);
-    let html = panelHtml();
+    let html = toHtml(panelTree());
     expect(html).toContain('<h2 class="panelTitle">Bug Zapper · level 1</h2>');
     expect(html).toContain("Now: 30 dmg · 0.9/s · chains to 3, 60% per jump · range 2");
     expect(html).toContain("Next: 46 dmg · 1/s · chains to 4, 65% per jump · range 2.3");
@@ -273,24 +275,24 @@ describe("the side panel's faces", () => {
     expect(html).toContain('<select data-act="target"><option value="first" selected>First in line</option><option value="strong">Toughest</option><option value="last">Last in line</option></select>');
 
     state.money = 94;
-    expect(panelHtml()).toContain('<button type="button" class="primary" data-act="upgrade" disabled>Upgrade (95)</button>');
+    expect(toHtml(panelTree())).toContain('<button type="button" class="primary" data-act="upgrade" disabled>Upgrade (95)</button>');
     tower.level = 2;
-    html = panelHtml();
+    html = toHtml(panelTree());
     expect(html).toContain('<button type="button" disabled>Maxed out</button>');
     expect(html).not.toContain("Next:");
 
     for (const [kind, target] of [["scarecrow", false], ["pepper", false], ["gnome", false], ["ballista", true], ["mortar", true]] as const) {
       standing(kind);
-      expect(panelHtml().includes('data-act="target"'), kind).toBe(target);
+      expect(toHtml(panelTree()).includes('data-act="target"'), kind).toBe(target);
     }
     standing("ballista");
-    expect(panelHtml()).toContain('<option value="strong" selected>Toughest</option>');
+    expect(toHtml(panelTree())).toContain('<option value="strong" selected>Toughest</option>');
   });
 
   it("no label ever shows NaN, Infinity or undefined, whatever the record holds", () => {
     const { tower } = standing("sprinkler");
     Object.assign(tower, { hp: NaN, spent: undefined, down: Infinity, dome: NaN, domeTime: Infinity, tea: NaN, teaWait: -Infinity });
-    const html = panelHtml();
+    const html = toHtml(panelTree());
     expect(html).not.toMatch(/NaN|Infinity|undefined/);
   });
 });

@@ -6,7 +6,8 @@ import "../src/data";
 import "../src/game";
 import { need } from "../src/registry";
 import { startGame } from "./helpers/yardFixture";
-import { menuPlace, padMenuHtml, padMenuKeyFor, type MenuSpot } from "../src/ui/padMenu";
+import { menuPlace, padMenuTree, padMenuKeyFor, type MenuSpot } from "../src/ui/padMenu";
+import { toHtml } from "../src/ui/dom";
 import type { Tower } from "../src/game/types";
 
 const game = need("game");
@@ -57,22 +58,22 @@ describe("the menu's key", () => {
 describe("the menu's contents", () => {
   it("an empty pad lists what the seeds can pay for, in the build order; with too few, how many more", () => {
     const state = startGame({ pads: [{ x: 2, y: 2 }] }, 95);
-    const html = padMenuHtml(state, null);
+    const html = toHtml(padMenuTree(state, null));
     expect(html).toMatch(/^<button type="button" class="padClose" role="menuitem" data-act="close" aria-label="Close this menu">✕<\/button>/);
     expect([...html.matchAll(/data-kind="(\w+)"/g)].map((m) => m[1])).toEqual(["sprinkler", "mortar", "scarecrow"]);
     expect(html).toContain('title="Sprinkler Gatling: Fast single squirts of water');
     expect(html).toContain('<span class="padName">Sprinkler</span><span class="price">50</span>');
     state.money = 40;
-    expect(padMenuHtml(state, null)).toContain(">Need 10 more seeds for anything here.</div>");
+    expect(toHtml(padMenuTree(state, null))).toContain(">Need 10 more seeds for anything here.</div>");
     state.money = 0;
-    expect(padMenuHtml(state, null)).toContain(">Need 50 more seeds for anything here.</div>");
+    expect(toHtml(padMenuTree(state, null))).toContain(">Need 50 more seeds for anything here.</div>");
   });
 
   it("a built pad: title, upgrade or Maxed out, sell, the cycle where it has one, then the boosts", () => {
     const tower = builtTower();
     const state = game.state!;
     state.money = 39;
-    let html = padMenuHtml(state, tower);
+    let html = toHtml(padMenuTree(state, tower));
     const acts = [...html.matchAll(/<button ([^>]*)>([^<]*)/g)].map((m) => [/data-act="(\w+)"/.exec(m[1])?.[1] ?? "-", m[2].trim()]);
     expect(acts).toEqual([
       ["close", "✕"], ["upgrade", "⬆ Upgrade"], ["sell", "💰 Sell"], ["cycle", "🎯 First in line"],
@@ -85,12 +86,12 @@ describe("the menu's contents", () => {
     tower.down = 3;
     tower.level = 2;
     tower.target = "strong";
-    html = padMenuHtml(state, tower);
+    html = toHtml(padMenuTree(state, tower));
     expect(html).toContain('Sprinkler Gatling · level 3 · <span class="bad">knocked out</span>');
     expect(html).toContain('<button type="button" class="padItem" role="menuitem" disabled>Maxed out</button>');
     expect(html).toContain(">🎯 Toughest</button>");
     tower.kind = "pepper";
-    expect(padMenuHtml(state, tower)).not.toContain('data-act="cycle"');
+    expect(toHtml(padMenuTree(state, tower))).not.toContain('data-act="cycle"');
   });
 });
 

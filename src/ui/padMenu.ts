@@ -6,7 +6,8 @@
 // ignores taps for a moment, all but its ✕, so a double tap cannot buy.
 import { Fenwix } from "../registry";
 import { els, page } from "./state";
-import { esc, takenUp } from "./text";
+import { takenUp } from "./text";
+import { h, mount, type Kid, type VNode } from "./dom";
 import { pageZoom } from "./prefs";
 import { padAt } from "./view";
 import { drawPanel, button, domeButton, focusedKey, priceTag, restoreFocus, targetName, teaButton, wrenchButton } from "./panel";
@@ -51,47 +52,53 @@ export function padMenuKeyFor(pad: number, money: number, tower: Tower | null, r
 
 // ---- Contents ---------------------------------------------------------------------
 
-const closeButton = '<button type="button" class="padClose" role="menuitem" data-act="close" aria-label="Close this menu">✕</button>';
+const closeButton = h(
+  "button",
+  { type: "button", class: "padClose", role: "menuitem", "data-act": "close", "aria-label": "Close this menu" },
+  "✕",
+);
 
-function emptyPad(state: GameState): string {
+function emptyPad(state: GameState): VNode {
   const data = Fenwix.data!;
   const kinds = data.towerOrder.filter((kind) => state.money >= data.towers[kind].cost);
   if (kinds.length === 0) {
     const cheapest = Math.min(...data.towerOrder.map((kind) => data.towers[kind].cost));
-    return '<div class="padNote muted" role="none">Need ' + (cheapest - state.money) + " more seeds for anything here.</div>";
+    return h("div", { class: "padNote muted", role: "none" }, "Need " + (cheapest - state.money) + " more seeds for anything here.");
   }
   const tiles = kinds.map((kind) => {
     const row = data.towers[kind];
-    const body =
-      '<canvas class="padIcon" width="40" height="40" data-icon="' + kind + '" aria-hidden="true"></canvas>' +
-      '<span class="padName">' + esc(row.short) + "</span>" + priceTag(row.cost);
-    return button(body, { cls: "padTile", act: "build", extra: 'data-kind="' + kind + '"', title: row.name + ": " + row.blurb });
+    const body = [
+      h("canvas", { class: "padIcon", width: 40, height: 40, "data-icon": kind, "aria-hidden": "true" }),
+      h("span", { class: "padName" }, row.short),
+      priceTag(row.cost),
+    ];
+    return button(body, { cls: "padTile", act: "build", kind, title: row.name + ": " + row.blurb });
   });
-  return '<div class="padGrid" role="none">' + tiles.join("") + "</div>";
+  return h("div", { class: "padGrid", role: "none" }, tiles);
 }
 
-function builtPad(state: GameState, tower: Tower): string {
+function builtPad(state: GameState, tower: Tower): VNode {
   const game = Fenwix.game!;
   const row = Fenwix.data!.towers[tower.kind];
-  const down = tower.down > 0 ? ' · <span class="bad">knocked out</span>' : "";
+  const down = tower.down > 0 ? [" · ", h("span", { class: "bad" }, "knocked out")] : null;
   const up = game.upgradeCost(tower);
   const items = [
-    '<div class="padTitle" role="none">' + esc(row.name) + " · level " + (tower.level + 1) + down + "</div>",
+    h("div", { class: "padTitle", role: "none" }, row.name + " · level " + (tower.level + 1), down),
     up === null
       ? button("Maxed out", { cls: "padItem", enabled: false })
-      : button("⬆ Upgrade " + priceTag(up), { cls: "padItem primary", act: "upgrade", enabled: state.money >= up }),
-    button("💰 Sell " + priceTag("+" + game.sellValue(tower)), { cls: "padItem", act: "sell" }),
-    hasTargetChoice(tower.kind) ? button("🎯 " + targetName(tower.target), { cls: "padItem", act: "cycle" }) : "",
+      : button(["⬆ Upgrade ", priceTag(up)], { cls: "padItem primary", act: "upgrade", enabled: state.money >= up }),
+    button(["💰 Sell ", priceTag("+" + game.sellValue(tower))], { cls: "padItem", act: "sell" }),
+    hasTargetChoice(tower.kind) ? button("🎯 " + targetName(tower.target), { cls: "padItem", act: "cycle" }) : null,
     wrenchButton(tower, "padItem"),
     teaButton(tower, "padItem"),
     domeButton(tower, "padItem"),
   ];
-  return '<div class="padItems" role="none">' + items.join("") + "</div>";
+  return h("div", { class: "padItems", role: "none" }, items);
 }
 
-/** The menu's markup for a pad: the ✕ first, then the build tiles or the defense's items. */
-export function padMenuHtml(state: GameState, tower: Tower | null): string {
-  return closeButton + (tower ? builtPad(state, tower) : emptyPad(state));
+/** The menu's contents for a pad: the ✕ first, then the build tiles or the defense's items. */
+export function padMenuTree(state: GameState, tower: Tower | null): Kid[] {
+  return [closeButton, tower ? builtPad(state, tower) : emptyPad(state)];
 }
 
 /**
@@ -153,7 +160,7 @@ export function renderPadMenu(): void {
   if (key === padMenuKey && !menu.hidden) return;
   padMenuKey = key;
   const focus = focusedKey(menu);
-  menu.innerHTML = padMenuHtml(state, tower);
+  mount(menu, padMenuTree(state, tower));
   drawIcons(menu);
   menu.hidden = false;
   placePadMenu();

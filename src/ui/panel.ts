@@ -2,12 +2,13 @@
 // list of a selected empty pad, or the selected defense with its numbers and
 // its actions; and the text builders the pad menu shares (the stats line, the
 // notes and the three boost buttons). The builders are pure apart from reading
-// the game; `drawPanel` is the one DOM write. Texts from the tables go into
-// markup only through `esc`.
+// the game and answer trees; `drawPanel` is the one DOM write, and every text
+// from the tables reaches the page as a text node.
 import { Fenwix } from "../registry";
 import { isTowerKind, type TowerKind } from "../data/defenses";
 import { els } from "./state";
-import { esc, takenUp } from "./text";
+import { takenUp } from "./text";
+import { h, mount, toHtml, type Kid, type VNode } from "./dom";
 import { showGuide } from "./manualView";
 import { hasTargetChoice, runTagged, selectedPadIndex, setTarget, targetOrders } from "./actions";
 import type { DefenseLevel } from "../data/defenses";
@@ -64,53 +65,70 @@ function padHeight(padIndex: number): number | null {
 }
 
 /** What the pad's height adds to a defense's reach. */
-export function groundNote(padIndex: number): string {
-  const h = padHeight(padIndex);
-  if (h === null) return "";
-  if (h === 0) return '<p class="note muted">Ground level: no range bonus.</p>';
-  const bonus = h * (Fenwix.data?.elevation.rangePerLevel ?? 0.15);
-  return '<p class="note good">High ground (level ' + h + "): +" + bonus.toFixed(2) + " range.</p>";
+export function groundNote(padIndex: number): VNode | null {
+  const height = padHeight(padIndex);
+  if (height === null) return null;
+  if (height === 0) return h("p", { class: "note muted" }, "Ground level: no range bonus.");
+  const bonus = height * (Fenwix.data?.elevation.rangePerLevel ?? 0.15);
+  return h("p", { class: "note good" }, "High ground (level " + height + "): +" + bonus.toFixed(2) + " range.");
 }
 
 /** The defense's health, or how long it stays knocked out. */
-export function healthNote(tower: Tower): string {
-  if (tower.down > 0) return '<p class="note bad">Knocked out by a bombardier: back in ' + takenUp(tower.down) + " s.</p>";
+export function healthNote(tower: Tower): VNode {
+  if (tower.down > 0) return h("p", { class: "note bad" }, "Knocked out by a bombardier: back in " + takenUp(tower.down) + " s.");
   const full = Fenwix.data?.towerHealth.hp[tower.level === 1 || tower.level === 2 ? tower.level : 0] ?? 100;
-  return '<p class="note">Health ' + takenUp(tower.hp) + " / " + full + "</p>";
+  return h("p", { class: "note" }, "Health " + takenUp(tower.hp) + " / " + full);
 }
 
 /** Who helps the defense and who it works with; nothing at all when nobody does. */
-export function teamworkNote(tower: Tower): string {
+export function teamworkNote(tower: Tower): VNode | null {
   const parts: string[] = [];
   if (tower.spot > 0) parts.push("a scarecrow spots for it: +" + tower.spot + " range");
   if (tower.repair > 1) parts.push("a zapper's field repairs: mends " + tower.repair + "× faster");
   if (tower.dome > 0) parts.push("Gnome Dome " + takenUp(tower.dome) + " hp, " + takenUp(tower.domeTime) + " s left");
   const n = Fenwix.game?.partners(tower).length ?? 0;
   if (n > 0) parts.push("works with " + n + " nearby (dotted lines)");
-  return parts.length ? '<p class="note good">Teamwork: ' + parts.join(" · ") + ".</p>" : "";
+  return parts.length ? h("p", { class: "note good" }, "Teamwork: " + parts.join(" · ") + ".") : null;
 }
 
 // ---- The boost buttons, shared with the pad menu --------------------------------
 
 /** A price tag. */
-export function priceTag(text: string | number): string {
-  return '<span class="price">' + esc(text) + "</span>";
+export function priceTag(text: string | number): VNode {
+  return h("span", { class: "price" }, String(text));
+}
+
+/** What a button carries besides its label; `kind` and `page` become its data-kind and data-page. */
+export interface ButtonOpts {
+  cls?: string;
+  act?: string;
+  kind?: string;
+  page?: string;
+  title?: string;
+  enabled?: boolean;
 }
 
 /**
- * One button's markup. In the pad menu (class `padItem`) each button is one
- * of the menu's items; beside the board it is a plain button.
+ * One button. In the pad menu (class `padItem` or `padTile`) each button is
+ * one of the menu's items; beside the board it is a plain button.
  */
-export function button(label: string, opts: { cls?: string; act?: string; title?: string; enabled?: boolean; extra?: string } = {}): string {
+export function button(label: Kid, opts: ButtonOpts = {}): VNode {
   const cls = opts.cls ?? "";
-  const attrs = ['type="button"'];
-  if (cls) attrs.push('class="' + esc(cls) + '"');
-  if (cls.split(" ").includes("padItem") || cls.split(" ").includes("padTile")) attrs.push('role="menuitem"');
-  if (opts.act) attrs.push('data-act="' + esc(opts.act) + '"');
-  if (opts.extra) attrs.push(opts.extra);
-  if (opts.title) attrs.push('title="' + esc(opts.title) + '"');
-  if (opts.enabled === false) attrs.push("disabled");
-  return "<button " + attrs.join(" ") + ">" + label + "</button>";
+  const item = cls.split(" ").includes("padItem") || cls.split(" ").includes("padTile");
+  return h(
+    "button",
+    {
+      type: "button",
+      class: cls || null,
+      role: item ? "menuitem" : null,
+      "data-act": opts.act || null,
+      "data-kind": opts.kind || null,
+      "data-page": opts.page || null,
+      title: opts.title || null,
+      disabled: opts.enabled === false,
+    },
+    label,
+  );
 }
 
 function money(): number {
@@ -118,10 +136,10 @@ function money(): number {
 }
 
 /** The Gnome Dome: up, cooling, or for sale. */
-export function domeButton(tower: Tower, cls: string): string {
+export function domeButton(tower: Tower, cls: string): VNode {
   if (tower.dome > 0) return button("🎩 Dome up · " + takenUp(tower.domeTime) + " s", { cls, enabled: false });
   if (tower.domeWait > 0) return button("🎩 Hat cooling · " + takenUp(tower.domeWait) + " s", { cls, enabled: false });
-  return button("🎩 Gnome Dome " + priceTag(Fenwix.data?.dome.cost ?? 40), {
+  return button(["🎩 Gnome Dome ", priceTag(Fenwix.data?.dome.cost ?? 40)], {
     cls,
     act: "dome",
     title: "Gnome Dome: a red gnome-hat shield that takes bombardier spray first",
@@ -130,10 +148,10 @@ export function domeButton(tower: Tower, cls: string): string {
 }
 
 /** The repair wrench: like new, a reboot, or a repair, priced by the game. */
-export function wrenchButton(tower: Tower, cls: string): string {
+export function wrenchButton(tower: Tower, cls: string): VNode {
   const cost = Fenwix.game?.repairCost(tower) ?? null;
   if (cost === null) return button("🔧 Like new", { cls, enabled: false });
-  return button((tower.down > 0 ? "🔧 Reboot now " : "🔧 Repair ") + priceTag(cost), {
+  return button([tower.down > 0 ? "🔧 Reboot now " : "🔧 Repair ", priceTag(cost)], {
     cls,
     act: "wrench",
     title: "Repair wrench: back to full health",
@@ -142,12 +160,12 @@ export function wrenchButton(tower: Tower, cls: string): string {
 }
 
 /** Compost Tea: working, brewing again, or for sale; nothing for a scarecrow. */
-export function teaButton(tower: Tower, cls: string): string {
-  if (tower.kind === "scarecrow") return "";
+export function teaButton(tower: Tower, cls: string): VNode | null {
+  if (tower.kind === "scarecrow") return null;
   if (tower.tea > 0) return button("🌱 Tea · " + takenUp(tower.tea) + " s", { cls, enabled: false });
   if (tower.teaWait > 0) return button("🌱 Brewing · " + takenUp(tower.teaWait) + " s", { cls, enabled: false });
   const tea = Fenwix.data?.boosts.tea ?? { cost: 35, rate: 1.4, time: 10 };
-  return button("🌱 Compost Tea " + priceTag(tea.cost), {
+  return button(["🌱 Compost Tea ", priceTag(tea.cost)], {
     cls,
     act: "tea",
     title: "Compost Tea: works " + Math.round((tea.rate - 1) * 100) + "% faster for " + tea.time + " s",
@@ -157,40 +175,47 @@ export function teaButton(tower: Tower, cls: string): string {
 
 // ---- The three faces --------------------------------------------------------------
 
-const hintFace =
-  '<p class="muted">Tap a stone pad to build. How to play, the keys, and every bug and defense are in the field manual.</p>' +
-  '<div class="panelRow">' +
-  button("📖 How to play", { act: "manual", extra: 'data-page="howto"' }) +
-  button("⌨ Keys", { act: "manual", extra: 'data-page="keys"' }) +
-  "</div>";
+const hintFace: Kid[] = [
+  h("p", { class: "muted" }, "Tap a stone pad to build. How to play, the keys, and every bug and defense are in the field manual."),
+  h(
+    "div",
+    { class: "panelRow" },
+    button("📖 How to play", { act: "manual", page: "howto" }),
+    button("⌨ Keys", { act: "manual", page: "keys" }),
+  ),
+];
 
-function buildFace(state: GameState, padIndex: number): string {
+function buildFace(state: GameState, padIndex: number): Kid[] {
   const data = Fenwix.data!;
   const rows = data.towerOrder.map((kind, i) => {
     const row = data.towers[kind];
-    const body =
-      '<span class="swatch" style="background:' + esc(row.color) + '" aria-hidden="true"></span>' +
-      '<span class="buildBody"><span class="buildHead"><b>' + (i + 1) + ". " + esc(row.name) + "</b>" +
-      '<span class="buildCost">' + row.cost + " seeds</span></span>" +
-      '<span class="buildDesc">' + esc(row.blurb) + "</span>" +
-      '<span class="buildStats muted">' + esc(towerStatsText(kind, 0)) + "</span></span>";
-    return button(body, { cls: "buildBtn", act: "build", extra: 'data-kind="' + kind + '"', enabled: state.money >= row.cost });
+    const body = [
+      h("span", { class: "swatch", style: "background:" + row.color, "aria-hidden": "true" }),
+      h(
+        "span",
+        { class: "buildBody" },
+        h("span", { class: "buildHead" }, h("b", null, i + 1 + ". " + row.name), h("span", { class: "buildCost" }, row.cost + " seeds")),
+        h("span", { class: "buildDesc" }, row.blurb),
+        h("span", { class: "buildStats muted" }, towerStatsText(kind, 0)),
+      ),
+    ];
+    return button(body, { cls: "buildBtn", act: "build", kind, enabled: state.money >= row.cost });
   });
-  return '<h2 class="panelTitle">Build on this pad</h2>' + groundNote(padIndex) + '<div class="buildList">' + rows.join("") + "</div>";
+  return [h("h2", { class: "panelTitle" }, "Build on this pad"), groundNote(padIndex), h("div", { class: "buildList" }, rows)];
 }
 
-function towerFace(state: GameState, tower: Tower): string {
+function towerFace(state: GameState, tower: Tower): Kid[] {
   const game = Fenwix.game!;
   const row = Fenwix.data!.towers[tower.kind];
   const up = game.upgradeCost(tower);
   const lines = [
-    '<h2 class="panelTitle">' + esc(row.name) + " · level " + (tower.level + 1) + "</h2>",
-    '<p class="blurb">' + esc(row.blurb) + "</p>",
+    h("h2", { class: "panelTitle" }, row.name + " · level " + (tower.level + 1)),
+    h("p", { class: "blurb" }, row.blurb),
     groundNote(tower.pad),
     healthNote(tower),
     teamworkNote(tower),
-    '<p class="statsLine">Now: ' + esc(towerStatsText(tower.kind, tower.level)) + "</p>",
-    up === null ? "" : '<p class="statsLine">Next: ' + esc(towerStatsText(tower.kind, tower.level + 1)) + "</p>",
+    h("p", { class: "statsLine" }, "Now: " + towerStatsText(tower.kind, tower.level)),
+    up === null ? null : h("p", { class: "statsLine" }, "Next: " + towerStatsText(tower.kind, tower.level + 1)),
   ];
   const actions = [
     up === null
@@ -201,18 +226,16 @@ function towerFace(state: GameState, tower: Tower): string {
     teaButton(tower, ""),
     domeButton(tower, ""),
   ];
-  let target = "";
+  let target: VNode | null = null;
   if (hasTargetChoice(tower.kind)) {
-    const options = targetOrders.map(
-      (order) => '<option value="' + order + '"' + (tower.target === order ? " selected" : "") + ">" + targetNames[order] + "</option>",
-    );
-    target = '<label class="targetRow"><span>Target</span><select data-act="target">' + options.join("") + "</select></label>";
+    const options = targetOrders.map((order) => h("option", { value: order, selected: tower.target === order }, targetNames[order]));
+    target = h("label", { class: "targetRow" }, h("span", null, "Target"), h("select", { "data-act": "target" }, options));
   }
-  return lines.join("") + '<div class="panelActions">' + actions.join("") + "</div>" + target;
+  return [lines, h("div", { class: "panelActions" }, actions), target];
 }
 
-/** The side panel's markup for the current selection. */
-export function panelHtml(): string {
+/** The side panel's contents for the current selection. */
+export function panelTree(): Kid[] {
   const game = Fenwix.game;
   const state = game?.state;
   const at = selectedPadIndex();
@@ -223,7 +246,7 @@ export function panelHtml(): string {
 
 // ---- Writing and clicks -----------------------------------------------------------
 
-/** What the panel was last written with: the same markup again is not written, so focus and an open list stay. */
+/** What the panel was last written with, printed: the same contents again are not written, so focus and an open list stay. */
 let written: { host: HTMLElement; html: string } | null = null;
 
 /** The focused control inside a host, as its action, kind and page, to find it again after a rebuild. */
@@ -247,10 +270,11 @@ export function restoreFocus(host: HTMLElement, key: string | null): void {
 export function drawPanel(): void {
   const panel = els.panel;
   if (!panel) return;
-  const html = panelHtml();
+  const tree = panelTree();
+  const html = toHtml(tree);
   if (written?.host === panel && written.html === html) return;
   const focus = focusedKey(panel);
-  panel.innerHTML = html;
+  mount(panel, tree);
   written = { host: panel, html };
   restoreFocus(panel, focus);
 }
