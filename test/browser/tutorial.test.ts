@@ -135,6 +135,8 @@ test("Skip with a saved game on Pool hills shows that yard behind the resume que
 });
 
 test("tips: the first 25 s into play, the next 40 s later, at 1× and at 3×, and none while paused or behind a screen", async ({ openGame }) => {
+  // Minutes of page time run through the clock: room for a busy machine.
+  test.setTimeout(90_000);
   const g = await openGame({ before: () => (Math.random = () => 0) });
   const tip = () => g.page.evaluate(() => {
     const el = document.getElementById("tip")!;
