@@ -1,5 +1,5 @@
 // The field manual's pages: every page of the notebook, in Basic or Advanced,
-// made as markup from the live tables, the player book, learning mode and the
+// built as trees from the live tables, the player book, learning mode and the
 // running game each time the viewer asks, so the numbers are always the ones
 // the game plays by. Builds text only: it shows nothing and changes nothing.
 import { Fenwix } from "./registry";

@@ -7,10 +7,11 @@ import { howtoPage, keysPage, yardPage } from "../src/manual/fixed";
 import { buffsPage, difficultyPage, morphsPage, swarmPage, teamworkPage } from "../src/manual/text";
 import { funNote, learningPage, recordPage } from "../src/manual/record";
 import type { ManualContext } from "../src/manual";
+import { toHtml, type Kid } from "../src/ui/dom";
 import { ctxFor, fakeBook, fakeMorphs, seen, shipped } from "./helpers/manual";
 
 type Mode = "basic" | "advanced";
-type Row = [builder: string, mode: Mode, build: (ctx: ManualContext) => string, expected: string];
+type Row = [builder: string, mode: Mode, build: (ctx: ManualContext) => Kid, expected: string];
 
 const adv = (ctx: ManualContext): boolean => ctx.mode === "advanced";
 const { towers } = shipped;
@@ -135,11 +136,11 @@ describe("the field manual's worked examples, from the shipped tables", () => {
   afterAll(() => Object.assign(Fenwix, before));
 
   it.each(rows)("%s (%s) reads its text", (_builder, mode, build, expected) => {
-    expect(seen(build(ctxFor(mode, { reveal: true })))).toContain(expected);
+    expect(seen(toHtml(build(ctxFor(mode, { reveal: true }))))).toContain(expected);
   });
 
   it("prints the fun check's games needed as a sum, never the two numbers side by side", () => {
-    const text = seen(funNote({ relief: null }, ctxFor("advanced")));
+    const text = seen(toHtml(funNote({ relief: null }, ctxFor("advanced"))));
     expect(text).not.toContain("35");
     expect(text).not.toContain("Fun z");
   });

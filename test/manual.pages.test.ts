@@ -4,7 +4,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Fenwix } from "../src/registry";
 import { bugCard, levelRow, strengthLine, towerCard } from "../src/manual/cards";
-import { esc, pct } from "../src/manual/print";
+import { pct } from "../src/manual/print";
+import { toHtml } from "../src/ui/dom";
 import { swarmPage, buffsPage } from "../src/manual/text";
 import type { ManualPage } from "../src/manual";
 import { ctxFor, fakeMorphs, manual, seen, shipped, withComponents, withTables } from "./helpers/manual";
@@ -53,11 +54,11 @@ describe("the page list", () => {
     ["advanced", { bugs: 3, bugs2: 3, bugs3: 3, bugs4: 1, towers: 2, towers2: 2, towers3: 2, towers4: 2 }],
   ] as const)("%s cuts the cards into pages", (mode, counts) => {
     const list = build(mode);
-    for (const [key, n] of Object.entries(counts)) expect(attrs(byKey(list, key).body, "class").filter((c) => c === "guideItem")).toHaveLength(n);
+    for (const [key, n] of Object.entries(counts)) expect(attrs(toHtml(byKey(list, key).body), "class").filter((c) => c === "guideItem")).toHaveLength(n);
   });
 
   it("puts the bug cards in the manual's own order, the wild moth's slot drawn from the sphinx moth", () => {
-    const bodies = build("advanced").filter((p) => p.key.startsWith("bugs")).map((p) => p.body).join("");
+    const bodies = build("advanced").filter((p) => p.key.startsWith("bugs")).map((p) => toHtml(p.body)).join("");
     expect(attrs(bodies, "data-pest")).toEqual([
       "aphid", "snail", "grasshopper", "isopod", "beetle", "gopher", "hornworm", "sphinxmoth", "sphinxmoth", "bombardier",
     ]);
@@ -67,7 +68,7 @@ describe("the page list", () => {
   });
 
   it("puts the defense cards in build-list order, numbered by the key that builds them", () => {
-    const bodies = build("basic").filter((p) => p.key.startsWith("towers")).map((p) => p.body).join("");
+    const bodies = build("basic").filter((p) => p.key.startsWith("towers")).map((p) => toHtml(p.body)).join("");
     expect(attrs(bodies, "data-tower")).toEqual([...shipped.towerOrder]);
     expect(bodies.match(/<canvas width="40" height="40" data-tower=/g)).toHaveLength(8);
     expect(seen(bodies)).toContain("8. Rake Ballista 160 seeds");
@@ -76,9 +77,9 @@ describe("the page list", () => {
   it("marks the version in force on the switch, on the contents page and every card page", () => {
     for (const mode of ["basic", "advanced"] as const) {
       const list = build(mode);
-      const withBar = list.filter((p) => p.body.includes('class="nbMode"')).map((p) => p.key);
+      const withBar = list.filter((p) => toHtml(p.body).includes('class="nbMode"')).map((p) => p.key);
       expect(withBar).toEqual(list.filter((p) => p.key === "contents" || /^(bugs|towers)/.test(p.key)).map((p) => p.key));
-      const bar = byKey(list, "bugs").body;
+      const bar = toHtml(byKey(list, "bugs").body);
       expect(bar).toContain(`data-guide="mode-basic" aria-pressed="${mode === "basic"}"`);
       expect(bar).toContain(`data-guide="mode-advanced" aria-pressed="${mode === "advanced"}"`);
     }
@@ -86,8 +87,8 @@ describe("the page list", () => {
 
   it("leaves one empty contents list, on the contents page only", () => {
     const list = build("advanced");
-    expect(list.filter((p) => p.body.includes("data-toc")).map((p) => p.key)).toEqual(["contents"]);
-    expect(byKey(list, "contents").body).toContain('<ol class="nbToc" data-toc></ol>');
+    expect(list.filter((p) => toHtml(p.body).includes("data-toc")).map((p) => p.key)).toEqual(["contents"]);
+    expect(toHtml(byKey(list, "contents").body)).toContain('<ol class="nbToc" data-toc></ol>');
   });
 
   it("lists every version newest first, starting at the game's own", () => {
@@ -96,26 +97,26 @@ describe("the page list", () => {
     expect(whatsNew[0].version).toBe(shipped.version);
     expect(whatsNew.map((n) => n.version).slice(9, 13)).toEqual(["3.0.1", "3.0.0", "2.9", "2.8"]);
     expect(whatsNew.at(-1)?.version).toBe("1.0");
-    const news = seen(byKey(build("basic"), "new").body);
+    const news = seen(toHtml(byKey(build("basic"), "new").body));
     for (const n of whatsNew) expect(news).toContain(`${n.version} ${n.note}`);
     for (const n of whatsNew) expect(n.note).not.toMatch(/[<>&]/);
   });
 
   it("keeps Basic cards to names: no factors, reasons, shares, stats or level rows", () => {
-    const text = build("basic").filter((p) => /^(bugs|towers)/.test(p.key)).map((p) => seen(p.body)).join(" ");
+    const text = build("basic").filter((p) => /^(bugs|towers)/.test(p.key)).map((p) => seen(toHtml(p.body))).join(" ");
     for (const gone of ["×", "Health ", "L1:", "Upgrades", "Heat dries", "(works"]) expect(text).not.toContain(gone);
-    expect(build("basic").some((p) => p.body.includes("nbStats"))).toBe(false);
+    expect(build("basic").some((p) => toHtml(p.body).includes("nbStats"))).toBe(false);
   });
 
   it("gives the hornworm, the sphinx moth and the bombardier no wave tag", () => {
-    for (const kind of ["hornworm", "sphinxmoth", "bombardier"] as const) expect(seen(bugCard(kind, true))).not.toMatch(/wave \d+\+/);
-    expect(seen(bugCard("gopher", false))).toContain("Gopher wave 8+");
+    for (const kind of ["hornworm", "sphinxmoth", "bombardier"] as const) expect(seen(toHtml(bugCard(kind, true)))).not.toMatch(/wave \d+\+/);
+    expect(seen(toHtml(bugCard("gopher", false)))).toContain("Gopher wave 8+");
   });
 });
 
 describe("hidden entries", () => {
-  const morphsOf = (over: object) => byKey(build("advanced", over), "morphs").body;
-  const nightmareOf = (over: object) => byKey(build("advanced", over), "nightmare").body;
+  const morphsOf = (over: object) => toHtml(byKey(build("advanced", over), "morphs").body);
+  const nightmareOf = (over: object) => toHtml(byKey(build("advanced", over), "nightmare").body);
 
   it("stay question marks, with no title or picture, until spotted", () => {
     const body = morphsOf({});
@@ -188,9 +189,9 @@ describe("table texts on the page", () => {
   const nasty = `Squirt & <Co> "Deluxe" O'Hara`;
 
   it("escapes in one pass, so an entity already in a table name shows as typed", () => {
-    expect(esc("&lt;")).toBe("&amp;lt;");
-    expect(esc(`<a href="x">'&'</a>`)).toBe("&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;");
-    expect(esc(3.5)).toBe("3.5");
+    expect(toHtml("&lt;")).toBe("&amp;lt;");
+    expect(toHtml(`<a href="x">'&'</a>`)).toBe("&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;");
+    expect(toHtml(3.5)).toBe("3.5");
   });
 
   it("shows names with markup characters literally, wherever they turn up", () => {
@@ -203,14 +204,14 @@ describe("table texts on the page", () => {
         t.matchups.snail.why = "<script>x</script>";
       },
       () => {
-        const markup = [
+        const markup = toHtml(
           towerCard("sprinkler", true), bugCard("snail", true), strengthLine("snail", true), buffsPage(ctxFor("advanced")),
-        ].join("");
+        );
         expect(markup).not.toMatch(/<(script|Co|i>goo)/);
         expect(markup).toContain("Squirt &amp; &lt;Co&gt; &quot;Deluxe&quot; O&#39;Hara");
-        expect(seen(towerCard("sprinkler", false))).toContain(`1. ${nasty} 50 seeds`);
-        expect(seen(strengthLine("snail", true))).toContain(`Shrugs off ${nasty} ×0.7 <script>x</script>`);
-        expect(seen(buffsPage(ctxFor("basic")))).toContain(`${nasty} <i>goo</i>; Grasshopper kick`);
+        expect(seen(toHtml(towerCard("sprinkler", false)))).toContain(`1. ${nasty} 50 seeds`);
+        expect(seen(toHtml(strengthLine("snail", true)))).toContain(`Shrugs off ${nasty} ×0.7 <script>x</script>`);
+        expect(seen(toHtml(buffsPage(ctxFor("basic"))))).toContain(`${nasty} <i>goo</i>; Grasshopper kick`);
       },
     );
   });
@@ -222,9 +223,9 @@ describe("table texts on the page", () => {
         delete t.matchups.aphid;
       },
       () => {
-        expect(seen(strengthLine("snail", false))).toBe("Shrugs off Sprinkler");
-        expect(strengthLine("aphid", true)).toBe("");
-        expect(seen(bugCard("aphid", true))).not.toMatch(/Weak to|Shrugs off/);
+        expect(seen(toHtml(strengthLine("snail", false)))).toBe("Shrugs off Sprinkler");
+        expect(toHtml(strengthLine("aphid", true))).toBe("");
+        expect(seen(toHtml(bugCard("aphid", true)))).not.toMatch(/Weak to|Shrugs off/);
       },
     );
   });
@@ -237,7 +238,7 @@ describe("table texts on the page", () => {
       },
       () => {
         expect(levelRow(tableRow("mortar"), 0)).toBe("L1: 40 dmg, 0.6/s, 0 splash, range 3.6");
-        expect(seen(towerCard("zapper", true))).toContain("L2: 0 dmg, 1/s, 4 jumps, range 2.3");
+        expect(seen(toHtml(towerCard("zapper", true)))).toContain("L2: 0 dmg, 1/s, 4 jumps, range 2.3");
       },
     );
   });
@@ -250,7 +251,7 @@ describe("table texts on the page", () => {
         t.abilities.hard.enrage.speed = 1.5;
       },
       () => {
-        const text = seen(swarmPage(ctxFor("advanced", { reveal: true })));
+        const text = seen(toHtml(swarmPage(ctxFor("advanced", { reveal: true }))));
         expect(pct(0.3004)).toBe("30%");
         expect(text).toContain("Brood (Aphid): 30% of squashed aphids");
         expect(text).toContain("bounding 1.5 tiles up the road");
@@ -270,7 +271,7 @@ describe("table texts on the page", () => {
       },
       () => {
         const list = manual().pages(ctxFor("advanced"));
-        const all = seen(list.map((p) => p.body).join(" "));
+        const all = seen(list.map((p) => toHtml(p.body)).join(" "));
         expect(all).toContain("from wave 12 on");
         expect(all).toContain("crowned bombardiers from wave 12.");
         expect(all).toContain("Wild Sphinx Moth wave 7+");
@@ -303,7 +304,7 @@ describe("building never throws", () => {
     withComponents({ players: undefined, learning: undefined, morphs: undefined }, () => {
       const list = manual().pages(ctxFor("advanced"));
       expect(list).toHaveLength(20);
-      expect(seen(byKey(list, "record").body)).toContain("nobody to keep score for");
+      expect(seen(toHtml(byKey(list, "record").body))).toContain("nobody to keep score for");
     });
   });
 
@@ -313,8 +314,8 @@ describe("building never throws", () => {
     withComponents({ morphs: broken }, () => {
       const list = manual().pages(ctxFor("basic"));
       expect(list).toHaveLength(14);
-      expect(seen(byKey(list, "bugs").body)).toContain("spilled compost tea");
-      expect(seen(byKey(list, "towers").body)).toContain("1. Sprinkler Gatling");
+      expect(seen(toHtml(byKey(list, "bugs").body))).toContain("spilled compost tea");
+      expect(seen(toHtml(byKey(list, "towers").body))).toContain("1. Sprinkler Gatling");
     });
     expect(warn).toHaveBeenCalled();
   });
@@ -325,7 +326,7 @@ describe("building never throws", () => {
     expect(second).toEqual(first);
     expect(second).not.toBe(first);
     withComponents({ morphs: fakeMorphs }, () => {
-      expect(seen(byKey(manual().pages(ctxFor("basic")), "bugs").body)).toContain("Colour forms: Green · Red · Yellow");
+      expect(seen(toHtml(byKey(manual().pages(ctxFor("basic")), "bugs").body))).toContain("Colour forms: Green · Red · Yellow");
     });
   });
 });

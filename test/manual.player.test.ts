@@ -5,8 +5,9 @@ import { describe, expect, it } from "vitest";
 import { learningPage, recordPage } from "../src/manual/record";
 import type { ManualContext } from "../src/manual";
 import { ctxFor, fakeBook, fakeLearning, manual, seen, storedGame, withComponents } from "./helpers/manual";
+import { toHtml } from "../src/ui/dom";
 
-const learning = (ctx: ManualContext) => seen(learningPage(ctx));
+const learning = (ctx: ManualContext) => seen(toHtml(learningPage(ctx)));
 const opening = "the bugs read your last 20 games";
 
 /** n stored games on Gnormal, alternating wins and losses. */
@@ -17,7 +18,7 @@ describe("with no player chosen", () => {
 
   it("the record page asks for a name and shows no table", () => {
     withComponents({ players: nobody }, () => {
-      const markup = recordPage();
+      const markup = toHtml(recordPage());
       expect(markup).not.toContain("<table");
       expect(seen(markup)).toBe("There's no name on the start screen yet, so I've nobody to keep score for. Put one in and I'll start a tally.");
     });
@@ -37,7 +38,7 @@ describe("the record page", () => {
   it("writes a stored name as text: D'Arcy reads D'Arcy", () => {
     const book = fakeBook("D'Arcy <b>&</b>");
     withComponents({ players: book.api }, () => {
-      const markup = recordPage();
+      const markup = toHtml(recordPage());
       expect(markup).toContain("<b>D&#39;Arcy &lt;b&gt;&amp;&lt;/b&gt;</b>");
       expect(seen(markup)).toContain("Kept for D'Arcy <b>&</b>, on this device only.");
     });
@@ -52,7 +53,7 @@ describe("the record page", () => {
       played: 12, wins: 0, losses: 12, rate: 0, bestWave: 33, avgVeggies: 0, highestHeat: 2.005, recent: "LLLLLLLLLL", recentWins: 0,
     };
     withComponents({ players: book.api }, () => {
-      const text = seen(recordPage());
+      const text = seen(toHtml(recordPage()));
       expect(text).toContain("Played Won–lost Best wave Veggies left (avg) / heat Last games");
       expect(text).toContain("Easy not played yet Gnormal not played yet Hard 2 1–1 (50%) 17 7.0 LW Zadevidid not played yet");
       // 2.005 is stored a hair under, so it rounds down, as the stored value says.
@@ -67,9 +68,9 @@ describe("the record page", () => {
       played: 4, wins: 2, losses: 2, rate: 0.5, bestWave: 20, avgVeggies: 7.5, highestHeat: 1, recent: "WLWL", recentWins: 2,
     };
     withComponents({ players: book.api }, () => {
-      expect(seen(recordPage())).toContain("Gnormal 4 2–2 (50%) 20 7.5 WLWL");
+      expect(seen(toHtml(recordPage()))).toContain("Gnormal 4 2–2 (50%) 20 7.5 WLWL");
       book.api.forget("Ann");
-      expect(seen(recordPage())).toContain("Gnormal 4 2–2 (50%) 20 7.5 -");
+      expect(seen(toHtml(recordPage()))).toContain("Gnormal 4 2–2 (50%) 20 7.5 -");
     });
   });
 });
@@ -102,14 +103,14 @@ describe("the learning page", () => {
       expect(text).toContain("Notes on Ann");
       expect(text).toContain("They'll send more: ");
       expect(text).toContain("From 1 game; the newest count most.");
-      expect(learningPage(ctxFor("basic"))).toContain('<button type="button" data-guide="forget">Forget me</button>');
+      expect(toHtml(learningPage(ctxFor("basic")))).toContain('<button type="button" data-guide="forget">Forget me</button>');
     });
   });
 
   it("says nothing was learned from games without a defense, and offers no Forget me", () => {
     const bare = [storedGame("gnormal", true, { tw: [] })];
     withComponents({ players: fakeBook("Ann", bare).api }, () => {
-      const markup = learningPage(ctxFor("basic"));
+      const markup = toHtml(learningPage(ctxFor("basic")));
       expect(seen(markup)).toMatch(/Nothing learned yet\. The bugs start taking notes after your first game\.$/);
       expect(markup).not.toContain("data-guide");
     });
@@ -132,7 +133,7 @@ describe("the learning page", () => {
       relief: { z: 0.5, luckZ: 1.005, nudge: 0, recent: 3, base: 9, why: "No change <yet>." },
     });
     withComponents({ players: fakeBook("Ann", games(3)).api, learning: profile }, () => {
-      const markup = learningPage(ctxFor("advanced"));
+      const markup = toHtml(learningPage(ctxFor("advanced")));
       expect(markup).not.toMatch(/<Gnome>|<yet>/);
       const text = seen(markup);
       expect(text).toContain("You rarely build <Gnome>s & Co. They'll send more: Snail, Isopod, Grasshopper.");
@@ -144,7 +145,7 @@ describe("the learning page", () => {
   it("builds inside the whole list, which the viewer rebuilds after Forget me", () => {
     const book = fakeBook("Ann", games(8));
     withComponents({ players: book.api }, () => {
-      const page = () => seen(manual().pages(ctxFor("basic")).find((p) => p.key === "learning")?.body ?? "");
+      const page = () => seen(toHtml(manual().pages(ctxFor("basic")).find((p) => p.key === "learning")?.body ?? ""));
       expect(page()).toContain("From 8 games");
       book.api.forget("Ann");
       expect(page()).toContain("Nothing learned yet.");

@@ -2,12 +2,13 @@
 // with its level rows, the strength line, the colour forms line, the attack
 // text, and the hidden entry that stays a question mark until it is spotted.
 // Everything is built afresh from the live tables on each call; every table
-// text is escaped on its way in.
+// text goes in as a text.
 import { Fenwix } from "../registry";
 import type { DataApi } from "../data";
 import type { DefenseLevel, PestKind, PestRow, TowerKind } from "../data/defenses";
 import { bugNotes, noteText, towerNotes } from "./notes";
-import { esc, num, pct, slot, tables } from "./print";
+import { h, type Kid } from "../ui/dom";
+import { num, pct, slot, tables } from "./print";
 import type { ManualContext } from "./types";
 
 /** The manual's bug cards, in its own order (not the bug table's): the wild moth has a card of its own. */
@@ -47,7 +48,7 @@ export function attackText(kind: ManualBug): string {
   const effect = attack.slow
     ? `works ${pct(attack.slow)} slower for ${num(attack.slowTime)} s`
     : `${num(attack.dmg)} damage`;
-  return `${esc(attack.name)} (${effect}, every ${num(attack.every)} s, within ${num(attack.range)} tiles)`;
+  return `${attack.name} (${effect}, every ${num(attack.every)} s, within ${num(attack.range)} tiles)`;
 }
 
 type MatchupEntry = DataApi["matchups"][PestKind];
@@ -59,10 +60,10 @@ export function matchupLine(kind: ManualBug): MatchupEntry | null {
   return Object.hasOwn(t.matchups, k) ? t.matchups[k] : null;
 }
 
-/** What a bug is weak to and shrugs off; Advanced adds the factors and the reason. "" with no matchup entry. */
-export function strengthLine(kind: ManualBug, advanced: boolean): string {
+/** What a bug is weak to and shrugs off; Advanced adds the factors and the reason. Nothing with no matchup entry. */
+export function strengthLine(kind: ManualBug, advanced: boolean): Kid {
   const m = matchupLine(kind);
-  if (!m) return "";
+  if (!m) return null;
   const t = tables();
   const factor = (d: TowerKind): number | null => {
     const v = (m as Partial<Record<TowerKind, unknown>>)[d];
@@ -74,66 +75,67 @@ export function strengthLine(kind: ManualBug, advanced: boolean): string {
         const v = factor(d);
         return v !== null && keep(v);
       })
-      .map((d) => esc(t.towers[d].short) + (advanced ? ` ×${num(factor(d))}` : ""))
+      .map((d) => t.towers[d].short + (advanced ? ` ×${num(factor(d))}` : ""))
       .join(", ");
   const weak = list((v) => v > 1);
   const strong = list((v) => v < 1);
-  const parts: string[] = [];
-  if (weak) parts.push(`<b>Weak to</b> ${weak}`);
-  if (strong) parts.push(`<b>Shrugs off</b> ${strong}`);
-  if (typeof m.wetSlow === "number" && m.wetSlow !== 0) parts.push(`<b>Wet</b>: ${pct(m.wetSlow)} slower`);
-  let line = parts.join(" · ");
-  if (advanced && typeof m.why === "string" && m.why) line += ` <i>${esc(m.why)}</i>`;
-  return line ? `<div class="small matchup">${line}</div>` : "";
+  const parts: Kid[] = [];
+  if (weak) parts.push([h("b", null, "Weak to"), ` ${weak}`]);
+  if (strong) parts.push([h("b", null, "Shrugs off"), ` ${strong}`]);
+  if (typeof m.wetSlow === "number" && m.wetSlow !== 0) parts.push([h("b", null, "Wet"), `: ${pct(m.wetSlow)} slower`]);
+  const line: Kid[] = parts.flatMap((one, i) => (i === 0 ? [one] : [" · ", one]));
+  if (advanced && typeof m.why === "string" && m.why) line.push(" ", h("i", null, m.why));
+  return line.length ? h("div", { class: "small matchup" }, line) : null;
 }
 
-/** The colour forms of a bug kind, with their shares in Advanced; "" without the colour forms or with fewer than two. */
-export function formsLine(kind: ManualBug, advanced: boolean): string {
+/** The colour forms of a bug kind, with their shares in Advanced; nothing without the colour forms or with fewer than two. */
+export function formsLine(kind: ManualBug, advanced: boolean): Kid {
   const morphs = Fenwix.morphs;
-  if (!morphs) return "";
+  if (!morphs) return null;
   const k = kindOf(kind);
   const forms = morphs.shares(k);
-  if (!Array.isArray(forms) || forms.length < 2) return "";
-  const names = forms.map((f) => esc(f.name) + (advanced ? ` ${pct(f.share)}` : "")).join(" · ");
-  let line = `<div class="small morphs"><b>Colour forms</b>: ${names}</div>`;
+  if (!Array.isArray(forms) || forms.length < 2) return null;
+  const names = forms.map((f) => String(f.name) + (advanced ? ` ${pct(f.share)}` : "")).join(" · ");
+  const line: Kid[] = [h("div", { class: "small morphs" }, h("b", null, "Colour forms"), `: ${names}`)];
   if (advanced) {
-    const real: string[] = [];
+    const real: Kid[] = [];
     for (const f of forms) {
       const text = morphs.form(k, f.id ?? null)?.real;
-      if (typeof text === "string" && text) real.push(`<b>${esc(f.name)}</b>: ${esc(text)}`);
+      if (typeof text === "string" && text) real.push([h("b", null, String(f.name)), `: ${text}`]);
     }
     real.push("Looks only: every form plays the same.");
-    line += `<div class="small"><i>${real.join(" ")}</i></div>`;
+    line.push(h("div", { class: "small" }, h("i", null, real.flatMap((one, i) => (i === 0 ? [one] : [" ", one])))));
   }
   return line;
 }
 
 /** One bug card. */
-export function bugCard(kind: ManualBug, advanced: boolean): string {
+export function bugCard(kind: ManualBug, advanced: boolean): Kid {
   const t = tables();
   const row = bugRow(kind, t);
   const note = bugNotes[kind];
   const from = firstWave(kind, t);
-  const tags = `data-pest="${esc(kindOf(kind))}"${kind === "wildmoth" ? ' data-variant="wild"' : ""}`;
-  let lines = `<b>${esc(row.name)}</b>`;
-  if (from !== null) lines += ` <span class="small muted">wave ${num(from)}+</span>`;
-  lines += `<div class="small">${noteText(note.basic, t)}</div>`;
+  const tags = { "data-pest": kindOf(kind), "data-variant": kind === "wildmoth" ? "wild" : undefined };
+  const lines: Kid[] = [h("b", null, row.name)];
+  if (from !== null) lines.push(" ", h("span", { class: "small muted" }, `wave ${num(from)}+`));
+  lines.push(h("div", { class: "small" }, noteText(note.basic, t)));
   if (row.attack) {
-    const hits = advanced ? attackText(kind) : esc(row.attack.name);
-    lines += `<div class="small"><b>Hits back</b>: ${hits}</div>`;
+    const hits = advanced ? attackText(kind) : row.attack.name;
+    lines.push(h("div", { class: "small" }, h("b", null, "Hits back"), `: ${hits}`));
   }
-  lines += strengthLine(kind, advanced) + formsLine(kind, advanced);
+  lines.push(strengthLine(kind, advanced), formsLine(kind, advanced));
   if (advanced) {
     let speed = num(row.speed);
     if (row.flies) speed += " (flying)";
     else if (row.rolls) speed += ` (rolled: ${num(row.rollSpeed)})`;
     const armor = num(row.armor) + (row.rolls ? ` (+${num(row.rollArmor)} rolled)` : "");
-    lines +=
-      `<div class="small nbStats">Health ${num(row.hp)} · speed ${speed} tiles/s · armor ${armor}` +
-      ` · pays ${num(row.bounty)} · eats ${num(row.lives)}</div>`;
-    lines += `<div class="small">${noteText(note.more, t)}</div>`;
+    lines.push(
+      h("div", { class: "small nbStats" }, `Health ${num(row.hp)} · speed ${speed} tiles/s · armor ${armor}` +
+        ` · pays ${num(row.bounty)} · eats ${num(row.lives)}`),
+      h("div", { class: "small" }, noteText(note.more, t)),
+    );
   }
-  return `<div class="guideItem">${slot(48, 40, tags)}<div>${lines}</div></div>`;
+  return h("div", { class: "guideItem" }, slot(48, 40, tags), h("div", null, lines));
 }
 
 /** What a level row shows, in this order; `range` always closes it. Other fields stay off the card. */
@@ -163,21 +165,21 @@ export function levelRow(def: { readonly levels: readonly DefenseLevel[] }, lvl:
 }
 
 /** One defense card: its number key, name and price, my note, and in Advanced its levels and upgrades. */
-export function towerCard(kind: TowerKind, advanced: boolean): string {
+export function towerCard(kind: TowerKind, advanced: boolean): Kid {
   const t = tables();
   const row = t.towers[kind];
   const n = t.towerOrder.indexOf(kind) + 1;
-  let lines = `<b>${n}. ${esc(row.name)}</b> <span class="cost">${num(row.cost)} seeds</span>`;
-  lines += `<div class="small">${towerNotes[kind]}</div>`;
+  const lines: Kid[] = [h("b", null, `${n}. ${row.name}`), " ", h("span", { class: "cost" }, `${num(row.cost)} seeds`),
+    h("div", { class: "small" }, towerNotes[kind])];
   if (advanced) {
     const rows = row.levels.map((_, i) => levelRow(row, i)).join(" · ");
     let upgrades = `Upgrades ${row.up.map(num).join(" / ")} seeds`;
     upgrades += row.sight ? " · needs a clear line of sight" : " · doesn't need to see";
     // Only the mortar's seed bombs miss flyers; the gnome's surface-only missile still hits them.
     if (row.ground) upgrades += " · ground only";
-    lines += `<div class="small nbStats">${rows}</div><div class="small nbStats">${upgrades}</div>`;
+    lines.push(h("div", { class: "small nbStats" }, rows), h("div", { class: "small nbStats" }, upgrades));
   }
-  return `<div class="guideItem">${slot(40, 40, `data-tower="${esc(kind)}"`)}<div>${lines}</div></div>`;
+  return h("div", { class: "guideItem" }, slot(40, 40, { "data-tower": kind }), h("div", null, lines));
 }
 
 /** Known when the reveal switch is on or the player has spotted it. */
@@ -195,14 +197,15 @@ function isFresh(ctx: ManualContext, key: string): boolean {
 
 /**
  * One list item of a hidden-entry list: "???" until the key is spotted (or
- * revealed), then its picture, title and text. Title and text are my own and
- * go in as they are. Reveal marks nothing as spotted and adds no badge.
+ * revealed), then its picture, title and text. Reveal marks nothing as
+ * spotted and adds no badge.
  */
-export function entry(ctx: ManualContext, key: string, title: string, look: string | null, text: string): string {
+export function entry(ctx: ManualContext, key: string, title: string, look: string | null, text: string): Kid {
   if (!isKnown(ctx, key)) {
-    return '<li class="nbUnknown"><span class="nbQ" aria-hidden="true">?</span><b>???</b>: <span class="muted">Not spotted yet.</span></li>';
+    return h("li", { class: "nbUnknown" }, h("span", { class: "nbQ", "aria-hidden": "true" }, "?"), h("b", null, "???"), ": ",
+      h("span", { class: "muted" }, "Not spotted yet."));
   }
-  const pic = look ? slot(40, 34, `data-pest="${esc(look)}"`) : "";
-  const badge = isFresh(ctx, key) ? ' <span class="nbNew">New entry</span>' : "";
-  return `<li class="nbKnown">${pic}<b>${title}</b>${badge}: ${text}</li>`;
+  const pic = look ? slot(40, 34, { "data-pest": look }) : null;
+  const badge = isFresh(ctx, key) ? [" ", h("span", { class: "nbNew" }, "New entry")] : null;
+  return h("li", { class: "nbKnown" }, pic, h("b", null, title), badge, `: ${text}`);
 }

@@ -1,40 +1,38 @@
 // The manual's fixed pages: the contents page with the version switch, How to
 // play, Reading the yard, Keys & controls and What's new. The few numbers on
 // them come from the live tables.
-import { esc, fixed, item, num, pct, scribble, small, tables } from "./print";
+import { h, type Kid } from "../ui/dom";
+import { fixed, item, num, pct, scribble, small, tables } from "./print";
 import { whatsNew } from "./notes";
 
 /** The Basic / Advanced switch, with the version in force pressed. */
-export function modeBar(advanced: boolean): string {
-  const button = (mode: "basic" | "advanced", label: string, on: boolean): string =>
-    `<button type="button" data-guide="mode-${mode}" aria-pressed="${on}"${on ? ' class="on"' : ""}>${label}</button>`;
-  return (
-    '<div class="nbMode" role="group" aria-label="How much detail">' +
-    button("basic", "Basic", !advanced) +
-    button("advanced", "Advanced", advanced) +
-    "</div>"
-  );
+export function modeBar(advanced: boolean): Kid {
+  const button = (mode: "basic" | "advanced", label: string, on: boolean): Kid =>
+    h("button", { type: "button", "data-guide": `mode-${mode}`, "aria-pressed": String(on), class: on ? "on" : null }, label);
+  return h("div", { class: "nbMode", role: "group", "aria-label": "How much detail" },
+    button("basic", "Basic", !advanced),
+    button("advanced", "Advanced", advanced));
 }
 
 /** The first page: whose notebook this is, hello, the switch, and the contents list the viewer fills. */
-export function contentsPage(advanced: boolean): string {
+export function contentsPage(advanced: boolean): Kid {
   const t = tables();
-  return (
-    `<div class="nbOwner">Property of <b>${esc(t.hero.name)}</b>` +
-    '<br><span class="small">If found, please return to the potting shed, back of the yard. Reward: one radish.</span></div>' +
-    '<p class="quip">Good evening! The bugs are coming up the road for my veggies. ' +
-    "Build contraptions on the stone pads and send them packing.</p>" +
-    modeBar(advanced) +
+  return [
+    h("div", { class: "nbOwner" }, "Property of ", h("b", null, t.hero.name),
+      h("br"), h("span", { class: "small" }, "If found, please return to the potting shed, back of the yard. Reward: one radish.")),
+    h("p", { class: "quip" }, "Good evening! The bugs are coming up the road for my veggies. " +
+      "Build contraptions on the stone pads and send them packing."),
+    modeBar(advanced),
     small(
-      "<b>Basic</b> tells you what each bug and defense does. <b>Advanced</b> adds all the numbers, " +
-        "the odd forms and the swarm's tricks.",
+      [h("b", null, "Basic"), " tells you what each bug and defense does. ", h("b", null, "Advanced"),
+        " adds all the numbers, the odd forms and the swarm's tricks."],
       true,
-    ) +
-    '<h3>Contents</h3><ol class="nbToc" data-toc></ol>'
-  );
+    ),
+    h("h3", null, "Contents"), h("ol", { class: "nbToc", "data-toc": true }),
+  ];
 }
 
-export function howtoPage(): string {
+export function howtoPage(): Kid {
   const t = tables();
   const items = [
     item(
@@ -53,7 +51,7 @@ export function howtoPage(): string {
       "Tap a built defense to upgrade it (3 levels, and an upgrade fixes it up too), sell it (70% back) " +
         "or tell it whom to shoot first.",
     ),
-    item("No blind spots", "Every stretch of road is in reach of some pad. <b>Coverage</b> in ⚙ Settings shows you."),
+    item("No blind spots", "Every stretch of road is in reach of some pad. ", h("b", null, "Coverage"), " in ⚙ Settings shows you."),
     item(
       "Waves",
       "They come on a timer, ready or not. Call one early and I pay seeds for every second you skip. " +
@@ -64,10 +62,10 @@ export function howtoPage(): string {
       "Squashed bugs pay, and every wave pays an allowance. Spend them on defenses, upgrades and the buffs.",
     ),
   ];
-  return `<ul>${items.join("")}</ul>` + scribble("Build near the bends. Upgrade before the boss!");
+  return [h("ul", null, items), scribble("Build near the bends. Upgrade before the boss!")];
 }
 
-export function yardPage(): string {
+export function yardPage(): Kid {
   const t = tables();
   const items = [
     item(
@@ -90,10 +88,10 @@ export function yardPage(): string {
     item("Mud", `Road next to a puddle turns to mud, and walkers lose ${pct(t.hazards.mudSlow)} of their speed on it.`),
     item("Flyers", "Sphinx moths go over everything: no road, no mud, no rocks. Seed bombs can't reach them."),
   ];
-  return `<ul>${items.join("")}</ul>`;
+  return h("ul", null, items);
 }
 
-export function keysPage(): string {
+export function keysPage(): Kid {
   const t = tables();
   const rows: readonly [string, string][] = [
     ["Enter", "start (start screen)"],
@@ -113,15 +111,15 @@ export function keysPage(): string {
     ["`", "developer console"],
     ["Esc", "deselect, close"],
   ];
-  const table = rows.map(([key, does]) => `<tr><td><kbd>${key}</kbd></td><td>${does}</td></tr>`).join("");
-  return (
-    `<table class="nbKeys small"><tbody>${table}</tbody></table>` +
-    small("Inside this manual, ◀ ▶, the arrow keys or a swipe turn the pages.") +
-    small("Same seed, yard, terrain, hills and difficulty: same game. Share all five.")
-  );
+  const table = rows.map(([key, does]) => h("tr", null, h("td", null, h("kbd", null, key)), h("td", null, does)));
+  return [
+    h("table", { class: "nbKeys small" }, h("tbody", null, table)),
+    small("Inside this manual, ◀ ▶, the arrow keys or a swipe turn the pages."),
+    small("Same seed, yard, terrain, hills and difficulty: same game. Share all five."),
+  ];
 }
 
-export function newsPage(): string {
-  const lines = whatsNew.map((n) => `<li><b>${esc(n.version)}</b> ${esc(n.note)}</li>`).join("");
-  return `<ul class="nbNews">${lines}</ul>`;
+export function newsPage(): Kid {
+  const lines = whatsNew.map((n) => h("li", null, h("b", null, n.version), " ", n.note));
+  return h("ul", { class: "nbNews" }, lines);
 }

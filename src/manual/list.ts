@@ -9,6 +9,7 @@ import { learningPage, recordPage } from "./record";
 import { buffsPage, difficultyPage, isAdvanced, morphsPage, swarmPage, teamworkPage } from "./text";
 import type { ManualContext, ManualPage } from "./types";
 import type { TowerKind } from "../data/defenses";
+import { h, type Kid } from "../ui/dom";
 
 /** Cuts a list into groups of n, in order; the last may be shorter. */
 function groups<T>(list: readonly T[], n: number): T[][] {
@@ -17,18 +18,18 @@ function groups<T>(list: readonly T[], n: number): T[][] {
   return out;
 }
 
-function page(key: string, title: string, body: () => string): ManualPage {
+function page(key: string, title: string, body: () => Kid): ManualPage {
   try {
     return { key, title, body: body() };
   } catch (err) {
     console.warn(`Veldhollow: the field manual's "${key}" page could not be built`, err);
-    return { key, title, body: "<p>Somebody spilled compost tea on this page. I'll write it out again soon.</p>" };
+    return { key, title, body: h("p", null, "Somebody spilled compost tea on this page. I'll write it out again soon.") };
   }
 }
 
 /** A page of cards under the version switch. */
-function cardPage(advanced: boolean, cards: readonly string[]): string {
-  return `${modeBar(advanced)}<div class="guideGrid">${cards.join("")}</div>`;
+function cardPage(advanced: boolean, cards: readonly Kid[]): Kid {
+  return [modeBar(advanced), h("div", { class: "guideGrid" }, cards)];
 }
 
 function cardPages(advanced: boolean): ManualPage[] {

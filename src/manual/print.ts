@@ -1,7 +1,8 @@
-// How the manual prints: escaping, numbers, percentages, fixed decimals, and the
-// small markup pieces every page shares. One set of printers for every page, so
+// How the manual prints: numbers, percentages, fixed decimals, and the
+// small pieces every page is built from. One set of printers for every page, so
 // a number reads the same wherever it turns up.
 import { need } from "../registry";
+import { h, type Kid, type VNode } from "../ui/dom";
 import type { DataApi } from "../data";
 
 /**
@@ -10,22 +11,6 @@ import type { DataApi } from "../data";
  */
 export function tables(): DataApi {
   return need("data");
-}
-
-const escapes: Readonly<Record<string, string>> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#39;",
-};
-
-/**
- * Any value as text that is safe inside markup and attribute values. One pass:
- * an "&" that a replacement brings in is never replaced again.
- */
-export function esc(value: unknown): string {
-  return String(value).replace(/[&<>"']/g, (c) => escapes[c]);
 }
 
 /** A number in its shortest decimal form that reads back the same: 3, 2.6, 0.45. */
@@ -59,24 +44,24 @@ export function pair(hard: string, zadevidid: string): string {
   return hard === zadevidid ? hard : `${hard} (Zadevidid ${zadevidid})`;
 }
 
-/** One bulleted item with a bold title. Both pieces go in as they are: escape table texts first. */
-export function item(title: string, text: string): string {
-  return `<li><b>${title}</b>: ${text}</li>`;
+/** One bulleted item with a bold title. */
+export function item(title: Kid, ...text: Kid[]): VNode {
+  return h("li", null, h("b", null, title), ": ", ...text);
 }
 
-/** A margin note in my own hand. The text goes in as it is. */
-export function scribble(text: string): string {
-  return `<p class="nbScribble">${text}</p>`;
+/** A margin note in my own hand. */
+export function scribble(...text: Kid[]): VNode {
+  return h("p", { class: "nbScribble" }, ...text);
 }
 
 /** A small paragraph, optionally dim. */
-export function small(text: string, dim = false): string {
-  return `<p class="small${dim ? " muted" : ""}">${text}</p>`;
+export function small(text: Kid, dim = false): VNode {
+  return h("p", { class: `small${dim ? " muted" : ""}` }, text);
 }
 
-/** An empty drawing surface the viewer paints once the page is shown. */
-export function slot(width: number, height: number, tags: string): string {
-  return `<canvas width="${width}" height="${height}" ${tags} aria-hidden="true"></canvas>`;
+/** An empty drawing surface the viewer paints once the page is shown; `tags` are its data-* attributes. */
+export function slot(width: number, height: number, tags: Readonly<Record<string, string | undefined>>): VNode {
+  return h("canvas", { width, height, ...tags, "aria-hidden": "true" });
 }
 
 const countWords = ["no", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine", "ten"];

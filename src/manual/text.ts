@@ -7,7 +7,8 @@ import type { NightmareSet } from "../data/rules";
 import type { PestKind } from "../data/defenses";
 import { attackText, entry } from "./cards";
 import { pupateOf } from "./notes";
-import { countWord, esc, fixed, item, num, pair, pct, scribble, slash, small, tables } from "./print";
+import { h, type Kid } from "../ui/dom";
+import { countWord, fixed, item, num, pair, pct, scribble, slash, small, tables } from "./print";
 import type { ManualContext } from "./types";
 
 export function isAdvanced(ctx: ManualContext): boolean {
@@ -22,7 +23,7 @@ function teamSentence(advanced: boolean, lead: string, plain: string, numbers: s
   return `${lead}${advanced ? numbers : plain}.${mark ? ` ${mark}` : ""}`;
 }
 
-export function teamworkPage(ctx: ManualContext): string {
+export function teamworkPage(ctx: ManualContext): Kid {
   const t = tables();
   const adv = isAdvanced(ctx);
   const tw = t.teamwork;
@@ -80,30 +81,31 @@ export function teamworkPage(ctx: ManualContext): string {
         "and one just short of a snail's slime hurries to catch it.",
     ),
   ];
-  return (
-    `<p>Defenses help each other within ${num(tw.radius)} tiles. A knocked-out defense helps nobody. ` +
-    "And the bugs? They do it too.</p>" +
-    `<ul class="small">${ours.join("")}</ul>` +
-    `<h3>The bugs' teamwork</h3><ul class="small">${theirs.join("")}</ul>`
-  );
+  return [
+    h("p", null, `Defenses help each other within ${num(tw.radius)} tiles. A knocked-out defense helps nobody. ` +
+      "And the bugs? They do it too."),
+    h("ul", { class: "small" }, ours),
+    h("h3", null, "The bugs' teamwork"), h("ul", { class: "small" }, theirs),
+  ];
 }
 
 /** The bugs that fight back, in the order the page names them. */
 const attackers: readonly PestKind[] = ["snail", "grasshopper", "beetle", "hornworm", "bombardier"];
 
-function swarmBuffs(t: DataApi): string {
+function swarmBuffs(t: DataApi): Kid[] {
   const b = t.swarm.buffs;
-  const buff = (name: string, cost: number, effect: string): string => `<b>${esc(name)}</b> (${num(cost)}: ${effect})`;
-  return [
+  const buff = (name: string, cost: number, effect: string): Kid => [h("b", null, name), ` (${num(cost)}: ${effect})`];
+  const list: Kid[] = [
     buff(b.frenzy.name, b.frenzy.cost, `${pct(b.frenzy.speed - 1)} faster for ${num(b.frenzy.time)} s`),
     buff(b.shell.name, b.shell.cost, `+${num(b.shell.armor)} armor for ${num(b.shell.time)} s`),
     buff(b.regrow.name, b.regrow.cost, `every bug heals ${pct(b.regrow.heal)}`),
     buff(b.reinforce.name, b.reinforce.cost,
-      `${num(b.reinforce.count)} extra ${esc(t.pests[b.reinforce.kind].name.toLowerCase())}s`),
-  ].join(", ");
+      `${num(b.reinforce.count)} extra ${t.pests[b.reinforce.kind].name.toLowerCase()}s`),
+  ];
+  return list.flatMap((one, i) => (i === 0 ? [one] : [", ", one]));
 }
 
-export function buffsPage(ctx: ManualContext): string {
+export function buffsPage(ctx: ManualContext): Kid {
   const t = tables();
   const adv = isAdvanced(ctx);
   const { wrench, boosts, swarm } = t;
@@ -131,56 +133,56 @@ export function buffsPage(ctx: ManualContext): string {
   ];
   const hits = attackers
     .filter((k) => t.pests[k].attack)
-    .map((k) => `${esc(t.pests[k].name)} ${adv ? attackText(k) : esc(t.pests[k].attack?.name)}`)
+    .map((k) => `${t.pests[k].name} ${adv ? attackText(k) : t.pests[k].attack?.name}`)
     .join("; ");
   const hide = "The bugs hide seeds away where you can't see them";
-  const jar = adv
-    ? `${hide}: ${num(swarm.perWave)} (+${num(swarm.perWaveGrow)} a wave) each wave from wave ${num(swarm.from)}, ` +
+  const jar: Kid = adv
+    ? [`${hide}: ${num(swarm.perWave)} (+${num(swarm.perWaveGrow)} a wave) each wave from wave ${num(swarm.from)}, ` +
       `${num(swarm.perVeggie)} for every veggie they eat, ${num(swarm.perKnockout)} for every defense they knock out. ` +
-      `Every ${num(swarm.thinkEvery)} s with bugs out they may spend it: ${swarmBuffs(t)}.`
+      `Every ${num(swarm.thinkEvery)} s with bugs out they may spend it: `, swarmBuffs(t), "."]
     : `${hide}, and spend them on frenzies, hard shells, healing and reinforcements. ` +
       "Every veggie they eat fills the jar.";
-  return (
-    `<ul class="small">${items.join("")}</ul>` +
-    `<h3>The bugs hit back</h3>` +
-    small(`Only at a defense they can see: ${hits}. A Gnome Dome takes it first.`) +
-    `<h3>The swarm's seed jar</h3>` +
-    small(`${jar} I shout when they do.`)
-  );
+  return [
+    h("ul", { class: "small" }, items),
+    h("h3", null, "The bugs hit back"),
+    small(`Only at a defense they can see: ${hits}. A Gnome Dome takes it first.`),
+    h("h3", null, "The swarm's seed jar"),
+    small([jar, " I shout when they do."]),
+  ];
 }
 
-export function difficultyPage(ctx: ManualContext): string {
+export function difficultyPage(ctx: ManualContext): Kid {
   const t = tables();
   const adv = isAdvanced(ctx);
   const running = ctx.state?.difficulty;
   const heads = ["Bug health", "Bugs", "Seeds", "Allowance", "Veggies", ...(adv ? ["Moth speed"] : [])];
-  const rows = t.difficultyOrder
-    .map((key) => {
-      const d = t.difficulties[key];
-      const cells = [pct(d.hp), pct(d.count), pct(d.money), pct(d.income), num(d.lives)];
-      if (adv) cells.push(pct(d.mothSpeed ?? 1));
-      const on = key === running ? ' class="on"' : "";
-      return `<tr${on}><th scope="row">${esc(d.name)}</th>${cells.map((c) => `<td>${c}</td>`).join("")}</tr>`;
-    })
-    .join("");
-  const head = `<tr><th></th>${heads.map((h) => `<th scope="col">${h}</th>`).join("")}</tr>`;
-  let body =
-    `<div class="tableWrap"><table class="small"><thead>${head}</thead><tbody>${rows}</tbody></table></div>` +
+  const rows = t.difficultyOrder.map((key) => {
+    const d = t.difficulties[key];
+    const cells = [pct(d.hp), pct(d.count), pct(d.money), pct(d.income), num(d.lives)];
+    if (adv) cells.push(pct(d.mothSpeed ?? 1));
+    return h("tr", { class: key === running ? "on" : null }, h("th", { scope: "row" }, d.name),
+      cells.map((c) => h("td", null, c)));
+  });
+  const head = h("tr", null, h("th"), heads.map((x) => h("th", { scope: "col" }, x)));
+  const body: Kid[] = [
+    h("div", { class: "tableWrap" }, h("table", { class: "small" }, h("thead", null, head), h("tbody", null, rows))),
     small(
       "Easy and Gnormal only turn these numbers. Hard adds the swarm's tricks; Zadevidid sharpens them, " +
         "adds four more and the odd cheater; Progressive picks them up as the heat climbs. " +
         "Learning mode changes which bugs come, never how many.",
-    );
+    ),
+  ];
   if (adv) {
     const p = t.progressive;
-    body +=
-      "<h3>Progressive's heat</h3>" +
+    body.push(
+      h("h3", null, "Progressive's heat"),
       small(
         `Up ${pct(p.up)} after every wave you hold clean (+${pct(p.early)} if you called it early, ` +
           `+${pct(p.rich)} sitting on ${num(p.richAt)}+ seeds). Down ${pct(p.perLeak)} a veggie lost ` +
           `(at most ${pct(1 - p.ease)}). Never less than +${pct(p.creep)} a wave. ` +
           "Heat multiplies bug health, and half as much on bug numbers.",
-      );
+      ),
+    );
   }
   return body;
 }
@@ -190,7 +192,7 @@ function zadevididSet(t: DataApi): DeepReadonly<NightmareSet> {
   return t.abilities.zadevidid as DeepReadonly<NightmareSet>;
 }
 
-export function morphsPage(ctx: ManualContext): string {
+export function morphsPage(ctx: ManualContext): Kid {
   const t = tables();
   const pu = pupateOf(t);
   const iso = t.pests.isopod;
@@ -212,15 +214,15 @@ export function morphsPage(ctx: ManualContext): string {
       `A squashed aphid on Hard or Zadevidid can burst into ${num(N.brood.count)} smaller ones, with ` +
         `${pct(H.brood.hp)}–${pct(N.brood.hp)} of its health. They don't burst again.`),
   ];
-  return (
-    "<p>Some bugs turn into something else when you're not looking. I've drawn the ones you've met; " +
-    "the rest stay a question mark till you see them.</p>" +
-    `<ul class="nbEntries">${entries.join("")}</ul>` +
-    scribble("Seen something odd? Write it down. That's what this notebook is for.")
-  );
+  return [
+    h("p", null, "Some bugs turn into something else when you're not looking. I've drawn the ones you've met; " +
+      "the rest stay a question mark till you see them."),
+    h("ul", { class: "nbEntries" }, entries),
+    scribble("Seen something odd? Write it down. That's what this notebook is for."),
+  ];
 }
 
-export function swarmPage(ctx: ManualContext): string {
+export function swarmPage(ctx: ManualContext): Kid {
   const t = tables();
   const H = t.abilities.hard;
   const N = zadevididSet(t);
@@ -263,24 +265,25 @@ export function swarmPage(ctx: ManualContext): string {
       `It blinks up to ${num(C.teleport.dist)} tiles up the road when stuck behind a rock, in mud, or under ` +
         `${pct(C.teleport.below)}. Walkers only.`),
   ];
-  const list = (entries: string[]): string => `<ul class="nbEntries">${entries.join("")}</ul>`;
+  const list = (entries: Kid[]): Kid => h("ul", { class: "nbEntries" }, entries);
   const cp = C.progressive;
-  return (
-    `<p>On <b>Hard</b> the swarm knows ${countWord(baseCount)} tricks. On <b>Zadevidid</b> it knows them better, ` +
-    `plus ${countWord(extraCount)} more, and a few bugs cheat. <b>Progressive</b> picks up Hard's tricks once the ` +
-    `heat reaches ×${num(t.difficulties.hard.hp)} and Zadevidid's at ×${num(t.difficulties.zadevidid.hp)}.</p>` +
-    `<h3>Hard and up</h3>${list(hardUp)}` +
-    `<h3>Zadevidid only</h3>${list(zadOnly)}` +
-    `<h3>Cheaters</h3>${list(cheaters)}` +
+  return [
+    h("p", null, "On ", h("b", null, "Hard"), ` the swarm knows ${countWord(baseCount)} tricks. On `,
+      h("b", null, "Zadevidid"), " it knows them better, " +
+      `plus ${countWord(extraCount)} more, and a few bugs cheat. `, h("b", null, "Progressive"), " picks up Hard's tricks once the " +
+      `heat reaches ×${num(t.difficulties.hard.hp)} and Zadevidid's at ×${num(t.difficulties.zadevidid.hp)}.`),
+    h("h3", null, "Hard and up"), list(hardUp),
+    h("h3", null, "Zadevidid only"), list(zadOnly),
+    h("h3", null, "Cheaters"), list(cheaters),
     small(
       `Cheaters: ${pct(C.chance)} of bugs on Zadevidid. Progressive starts at ${fixed(cp.from * 100, 1)}% and climbs ` +
         `with the heat (${pct(cp.at)} at ×${num(cp.heat)}, up to ${pct(cp.max)}). Each gets one cheat, once.`,
-    ) +
+    ),
     small(
       "With learning mode on, the four Zadevidid-only tricks turn up more against a build short on their counter: " +
         "scarecrows for tunnels, zappers and ballistas for decoys, mortars and gnomes for the swarm sense, " +
         "ballistas and gnomes for plates.",
-    ) +
-    scribble("When I catch a bug cheating, I say so. Loudly.")
-  );
+    ),
+    scribble("When I catch a bug cheating, I say so. Loudly."),
+  ];
 }

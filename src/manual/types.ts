@@ -1,5 +1,6 @@
 // The field manual's records: what the viewer hands the page builders, the
 // pages they give back, and the garden wear of one page.
+import type { Kid } from "../ui/dom";
 
 /** What the running game tells the pages: its difficulty key and Progressive's heat. */
 export interface ManualGame {
@@ -29,11 +30,11 @@ export interface ManualContext {
   readonly state?: ManualGame | null;
 }
 
-/** One page of the manual: its key, its plain-text title (the viewer escapes it) and its body markup. */
+/** One page of the manual: its key, its plain-text title and its body as a tree. */
 export interface ManualPage {
   readonly key: string;
   readonly title: string;
-  readonly body: string;
+  readonly body: Kid;
 }
 
 export type WearKind = "ring" | "drip" | "mud" | "crease";

@@ -141,55 +141,10 @@ function wearMarkup(wear: PageWear): VNode | null {
   return marks.length > 0 ? h("div", { class: "nbWear", "aria-hidden": "true", inert: true }, marks) : null;
 }
 
-// ---- A page body, rebuilt as nodes -------------------------------------------------
-
-/** The tags the manual's page bodies use; any other element is dropped and its texts kept. */
-const bodyTags = new Set([
-  "b", "br", "button", "canvas", "div", "h3", "i", "kbd", "li", "ol", "p", "span",
-  "table", "tbody", "td", "th", "thead", "tr", "ul",
-]);
-/** Elements dropped with everything inside them: nothing of theirs is page text. */
-const droppedTags = new Set(["script", "style", "template", "noscript", "iframe", "object", "embed", "svg", "math", "textarea", "select"]);
-/** The attributes the page bodies use, beside data-* and aria-*; never a handler, a link or a style. */
-const bodyAttrs = new Set(["class", "role", "scope", "colspan", "width", "height"]);
-const attrName = /^[a-z][a-z0-9-]*$/;
-
-function bodyAttr(tag: string, name: string): boolean {
-  if (!attrName.test(name)) return false;
-  if ((name === "width" || name === "height") && tag !== "canvas") return false;
-  return bodyAttrs.has(name) || name.startsWith("data-") || name.startsWith("aria-");
-}
-
-function bodyKid(node: Node): Kid {
-  if (node.nodeType === Node.TEXT_NODE) return node.nodeValue ?? "";
-  if (node.nodeType !== Node.ELEMENT_NODE) return null;
-  const el = node as Element;
-  const tag = el.localName;
-  if (droppedTags.has(tag)) return null;
-  const kids = Array.from(el.childNodes, bodyKid);
-  if (!bodyTags.has(tag)) return kids;
-  // A button in a page only ever works the page: never a form's submit.
-  const attrs: Record<string, string> = tag === "button" ? { type: "button" } : {};
-  for (const a of Array.from(el.attributes)) if (bodyAttr(tag, a.name)) attrs[a.name] = a.value;
-  return h(tag, attrs, ...kids);
-}
-
-/**
- * A page body as the manual wrote it, rebuilt node by node: parsed inert (no
- * script runs, nothing loads), every text a text node, and only the tags and
- * attributes the pages use kept.
- */
-export function bodyNodes(markup: string): Kid[] {
-  if (typeof DOMParser === "undefined" || typeof markup !== "string" || markup === "") return [];
-  const doc = new DOMParser().parseFromString(markup, "text/html");
-  return Array.from(doc.body.childNodes, bodyKid);
-}
-
 /**
  * Page i as a tree: a blank leaf when there is none, else the page named by its
- * title with its wear, its body (as nodes) and its folio. `wear` is the page's
- * garden wear, or null for clean pages; `body` defaults to the page's own body
- * rebuilt as nodes.
+ * title with its wear, its body and its folio. `wear` is the page's
+ * garden wear, or null for clean pages; `body` defaults to the page's own body.
  */
 export function pageMarkup(p: ManualPage | undefined, i: number, side: Side, wear: PageWear | null, body?: Kid): VNode {
   if (!p) return h("div", { class: `nbPage nbBlank nb-${side}`, "aria-hidden": "true" });
@@ -199,7 +154,7 @@ export function pageMarkup(p: ManualPage | undefined, i: number, side: Side, wea
     "article",
     { class: `nbPage nb-${side}${torn}`, "data-key": p.key, "aria-labelledby": id },
     wear ? wearMarkup(wear) : null,
-    h("div", { class: "nbText", tabindex: "0" }, h("h2", { id }, p.title), body === undefined ? bodyNodes(p.body) : body),
+    h("div", { class: "nbText", tabindex: "0" }, h("h2", { id }, p.title), body === undefined ? p.body : body),
     h("span", { class: "nbFolio", "aria-hidden": "true" }, i + 1),
   );
 }
